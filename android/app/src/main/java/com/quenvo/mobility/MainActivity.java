@@ -1,0 +1,5 @@
+package com.quenvo.mobility;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

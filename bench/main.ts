@@ -1,0 +1,4 @@
+import { runDatabaseBench } from './database';
+
+// Figures and ratios against a floor measured in the same run; nothing here is a pass or fail.
+await runDatabaseBench();

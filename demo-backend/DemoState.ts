@@ -1,0 +1,52 @@
+import { OtpSessions } from './auth/OtpSessions';
+import { TokenService } from './auth/TokenService';
+import { Billing } from './billing/Billing';
+import { Fleet } from './fleet/Fleet';
+import { generateFleet } from './fleet/generateFleet';
+import { RentalService } from './fleet/RentalService';
+import { ImageLibrary } from './images/ImageLibrary';
+import { RiderDirectory } from './riders/RiderDirectory';
+import { seedRiders } from './riders/seedRiders';
+import { UploadStore } from './uploads/UploadStore';
+
+export interface DemoStateConfig {
+  now: () => number;
+  largeFleet: boolean;
+  accessTokenLifetimeSeconds: number;
+  demoCode: string;
+  /** The "host:port" this instance listens on. */
+  boundHost: string;
+  englishStrings: unknown;
+  italianStrings: unknown;
+}
+
+/** Everything one running instance knows; nothing is shared between instances. */
+export class DemoState {
+  readonly now: () => number;
+  readonly boundHost: string;
+  readonly strings: Readonly<Record<string, unknown>>;
+  readonly fleet: Fleet;
+  readonly riders: RiderDirectory;
+  readonly tokens: TokenService;
+  readonly otp: OtpSessions;
+  readonly billing: Billing;
+  readonly rentals: RentalService;
+  readonly uploads = new UploadStore();
+  readonly images = new ImageLibrary();
+
+  constructor(config: DemoStateConfig) {
+    this.now = config.now;
+    this.boundHost = config.boundHost;
+    this.strings = { en: config.englishStrings, it: config.italianStrings };
+    this.fleet = new Fleet(generateFleet(config.largeFleet));
+    this.riders = new RiderDirectory(seedRiders(config.now(), this.fleet));
+    this.tokens = new TokenService(
+      config.now,
+      config.accessTokenLifetimeSeconds,
+      `http://${config.boundHost}/realms/quenvo`,
+    );
+    this.otp = new OtpSessions(config.now, config.demoCode);
+    this.billing = new Billing(config.now);
+    this.rentals = new RentalService(config.now, this.billing);
+  }
+}

@@ -1,0 +1,91 @@
+import { seededRandom, type SeededRandom } from '../fixtures/seededRandom';
+import { FALLBACK_POSITION, isInWater, offset, type LatLon } from '../map/geography';
+import { FLEET_CENTRE } from './fleetAreas';
+import { MIN_RENTABLE_BATTERY, VEHICLE_KINDS, type VehicleKind, type VehicleType } from './vehicleKinds';
+
+export interface Vehicle {
+  id: string;
+  /** The code printed on the vehicle's QR sticker. */
+  ident: string;
+  kind: VehicleKind;
+  name: string;
+  position: LatLon;
+  battery: number;
+  charging: boolean;
+}
+
+const REGULAR_FLEET = 300;
+const LARGE_FLEET = 5000;
+const SEED = 0x51e7_2024;
+
+/** The first vehicles stand a few steps from the fallback position, so a rider without GPS sees them at once. */
+const PINNED: readonly { type: VehicleType; north: number; east: number; battery: number }[] = [
+  { type: 'scooter', north: 22, east: 35, battery: 87 },
+  { type: 'scooter', north: -40, east: 70, battery: MIN_RENTABLE_BATTERY - 4 },
+  { type: 'car', north: 70, east: -55, battery: 74 },
+  { type: 'ebike', north: -75, east: -30, battery: 58 },
+  { type: 'moped', north: 15, east: -95, battery: 91 },
+];
+
+function vehicleNumber(n: number): string {
+  return String(n).padStart(4, '0');
+}
+
+function randomType(random: SeededRandom): VehicleType {
+  const roll = random.next();
+  if (roll < 0.55) return 'scooter';
+  if (roll < 0.8) return 'ebike';
+  if (roll < 0.94) return 'moped';
+  return 'car';
+}
+
+function randomBattery(random: SeededRandom): number {
+  return random.next() < 0.04 ? random.integer(3, MIN_RENTABLE_BATTERY - 1) : random.integer(15, 100);
+}
+
+function pointInDisc(random: SeededRandom, centre: LatLon, radiusMetres: number): LatLon {
+  for (;;) {
+    const r = radiusMetres * Math.sqrt(random.next());
+    const angle = random.between(0, 2 * Math.PI);
+    const point = offset(centre, r * Math.sin(angle), r * Math.cos(angle));
+    if (!isInWater(point)) return point;
+  }
+}
+
+function makeVehicle(
+  n: number,
+  type: VehicleType,
+  position: LatLon,
+  battery: number,
+  charging: boolean,
+): Vehicle {
+  const kind = VEHICLE_KINDS[type];
+  return {
+    id: `TO-${vehicleNumber(n)}`,
+    ident: `QV${100000 + n}`,
+    kind,
+    name: `${kind.nickname}-${vehicleNumber(n)}`,
+    position,
+    battery,
+    charging,
+  };
+}
+
+/** The same fleet on every run: a few hundred vehicles around the map's start, or 5,000 over a wider city. */
+export function generateFleet(large: boolean): Vehicle[] {
+  const random = seededRandom(SEED);
+  const total = large ? LARGE_FLEET : REGULAR_FLEET;
+  const radius = large ? 6000 : 2200;
+  const vehicles = PINNED.map((pin, i) =>
+    makeVehicle(i + 1, pin.type, offset(FALLBACK_POSITION, pin.north, pin.east), pin.battery, false),
+  );
+  for (let n = vehicles.length + 1; n <= total; n += 1) {
+    const type = randomType(random);
+    const position =
+      n <= 12 ? pointInDisc(random, FALLBACK_POSITION, 150) : pointInDisc(random, FLEET_CENTRE, radius);
+    const battery = randomBattery(random);
+    const charging = type === 'car' && battery < 40 && random.next() < 0.5;
+    vehicles.push(makeVehicle(n, type, position, battery, charging));
+  }
+  return vehicles;
+}

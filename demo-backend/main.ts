@@ -1,0 +1,32 @@
+import { parseArgs } from 'node:util';
+import { DEFAULT_PORT, startDemoBackend } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: String(DEFAULT_PORT) },
+    host: { type: 'string', default: '127.0.0.1' },
+    'large-fleet': { type: 'boolean', default: false },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+  console.error(`Not a port: ${values.port}`);
+  process.exit(2);
+}
+
+const backend = await startDemoBackend({
+  port,
+  host: values.host,
+  largeFleet: values['large-fleet'],
+  quiet: values.quiet,
+});
+console.log(`Quenvo demo backend listening on ${backend.url}`);
+console.log(`One-time code for every sign-in: ${backend.demoCode}`);
+
+function shutDown(): void {
+  void backend.close().then(() => process.exit(0));
+}
+process.once('SIGINT', shutDown);
+process.once('SIGTERM', shutDown);

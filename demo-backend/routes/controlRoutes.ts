@@ -1,0 +1,35 @@
+import { Hono } from 'hono';
+import type { FaultController } from '../faults/FaultController';
+import { parseFaultPlans } from '../faults/FaultPlan';
+import { ApiFailure } from '../http/ApiFailure';
+import type { RequestRecorder } from '../recording/RequestRecorder';
+
+/** The test controls, for browser tests that cannot reach the handle. Never recorded, never faulted. */
+export function controlRoutes(recorder: RequestRecorder, faults: FaultController): Hono {
+  const app = new Hono();
+
+  app.get('/__control/requests', (c) => c.json(recorder.list()));
+  app.delete('/__control/requests', (c) => {
+    recorder.clear();
+    return c.json({ cleared: true });
+  });
+
+  app.get('/__control/faults', (c) => c.json(faults.list()));
+  app.post('/__control/faults', async (c) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(await c.req.text());
+    } catch {
+      throw new ApiFailure(400, 'invalid_body', 'The fault plans must be JSON.');
+    }
+    const plans = parseFaultPlans(value);
+    faults.set(plans);
+    return c.json({ faults: plans.length });
+  });
+  app.delete('/__control/faults', (c) => {
+    faults.clear();
+    return c.json({ cleared: true });
+  });
+
+  return app;
+}

@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/findChromium';
+
+export const e2eBackendPort = 8798;
+export const e2eAppPort = 4183;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${e2eAppPort}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    trace: 'off',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx demo-backend/main.ts --port ${e2eBackendPort}`,
+      url: `http://127.0.0.1:${e2eBackendPort}/utils/strings/en`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx vite build --logLevel warn && npx vite preview --port ${e2eAppPort} --strictPort`,
+      url: `http://127.0.0.1:${e2eAppPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: { VITE_BACKEND_HOST: `127.0.0.1:${e2eBackendPort}` },
+    },
+  ],
+});

@@ -1,0 +1,47 @@
+const paymentProvider = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
+const defaultBackendHost = '127.0.0.1:8787';
+const defaultMapStyle = 'https://api.maptiler.com/maps/basic-v2/style.json';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's Content-Security-Policy for the build settings given. */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  options: { devServer: boolean },
+): string {
+  const host = env.VITE_BACKEND_HOST || defaultBackendHost;
+  const hostname = new URL(`http://${host}`).hostname;
+  const backend = `${isLoopback(hostname) ? 'http' : 'https'}://${host}`;
+  const mapStyle = originOf(env.VITE_DEFAULT_MAP_STYLE_URL || defaultMapStyle);
+  const crashReports = env.VITE_CRASH_REPORT_DSN ? originOf(env.VITE_CRASH_REPORT_DSN) : null;
+  const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
+  const devScripts = options.devServer ? ["'unsafe-inline'"] : [];
+  const devSockets = options.devServer ? ['ws://127.0.0.1:5173', 'ws://localhost:5173'] : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...devScripts, 'https://js.stripe.com'],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...remote],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...remote, ...paymentProvider, ...devSockets],
+    'worker-src': ["'self'", 'blob:'],
+    'child-src': ["'self'", 'blob:'],
+    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${[...new Set(values)].join(' ')}`)
+    .join('; ');
+}

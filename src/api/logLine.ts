@@ -1,0 +1,35 @@
+import type { ApiResponse } from './ApiResponse';
+
+// Values under these keys are secrets wherever they appear in a reply.
+const secretKeys = new Set(['access_token', 'refresh_token', 'client_secret', 'password', 'token']);
+
+/**
+ * The line the request core logs for a server error or a failed exchange. It goes to the crash reporter, so the
+ * address loses its query values and secret reply fields are masked.
+ */
+export function logLine(method: string, address: URL, response: ApiResponse): string {
+  return `[${method}] ${addressWithoutQueryValues(address)} | ERROR: ${JSON.stringify(response, maskSecrets)}`;
+}
+
+export function addressWithoutQueryValues(address: URL): string {
+  const masked = new URL(address.href);
+  masked.search = '';
+  const keys = [...address.searchParams.keys()];
+  const query = keys.map((key) => `${encodeURIComponent(key)}=`).join('&');
+  return query ? `${masked.href}?${query}` : masked.href;
+}
+
+function maskSecrets(this: unknown, key: string, value: unknown): unknown {
+  if (secretKeys.has(key) && typeof value === 'string') return '[redacted]';
+  if (key === 'raw' && typeof value === 'string') return maskSecretsInText(value);
+  return value;
+}
+
+function maskSecretsInText(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return JSON.stringify(parsed, maskSecrets);
+  } catch {
+    return text;
+  }
+}

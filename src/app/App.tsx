@@ -1,0 +1,62 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { locator } from '../foundation/locator';
+import { Platform } from '../platform/Platform';
+import { NavigationService } from '../services/NavigationService';
+import { NavigatorView } from '../ui/shared/NavigatorView';
+import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
+import { AppRouter } from './AppRouter';
+import type { AppTheme } from './theme/AppTheme';
+import { themeStyleSheet } from './theme/themeStyleSheet';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+interface AppProps {
+  readonly theme: AppTheme;
+}
+
+export const appTitle = 'Quenvo';
+
+/** The app shell: the theme, the title and the one navigator with the named routes. */
+export function App({ theme }: AppProps) {
+  const { i18n } = useTranslation();
+  const navigation = locator.get(NavigationService);
+  // A fresh route table whenever the language changes, as the shell is rebuilt then.
+  const router = useMemo(() => {
+    const table = new AppRouter();
+    table.buildRoutes();
+    return table;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [i18n.language]);
+
+  useEffect(() => {
+    void Platform.ports.orientation.lockPortrait().catch(() => {});
+    navigation.useRouteCheck((name, args) => router.check(name, args));
+    document.title = appTitle;
+    document.documentElement.lang = i18n.language;
+  }, [navigation, router, i18n.language]);
+
+  useEffect(() => {
+    const observer = (): void => Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName);
+    navigation.navigator.addListener(observer);
+    const stopBack = Platform.ports.backButton.listen(() => navigation.back());
+    return () => {
+      navigation.navigator.removeListener(observer);
+      stopBack();
+    };
+  }, [navigation]);
+
+  return (
+    <IonApp>
+      <style>{themeStyleSheet(theme)}</style>
+      <NavigatorView
+        navigator={navigation.navigator}
+        renderPage={(entry) => (
+          <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+        )}
+        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
+      />
+    </IonApp>
+  );
+}

@@ -1,0 +1,18 @@
+import { Suspense } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import type { LocalisationScope } from '../i18n/LocalisationScope';
+import { App } from './App';
+import type { AppTheme } from './theme/AppTheme';
+import { applyAppTextTheme } from './theme/buildAppTheme';
+import { LaunchView } from './LaunchView';
+
+/** The localisation scope around the app shell; the launch view shows while the translations arrive. */
+export function buildRootView(theme: AppTheme, scope: LocalisationScope) {
+  return (
+    <I18nextProvider i18n={scope.i18n}>
+      <Suspense fallback={<LaunchView />}>
+        <App theme={applyAppTextTheme(theme)} />
+      </Suspense>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import { InlineRequestRunner } from '../api/InlineRequestRunner';
+import type { RequestRunner } from '../api/RequestRunner';
+import { WorkerRequestRunner } from '../api/WorkerRequestRunner';
+import { NativeBackButton } from '../platform/backButton/NativeBackButton';
+import { WebBackButton } from '../platform/backButton/WebBackButton';
+import { LocaleCountryLookup } from '../platform/countryLookup/LocaleCountryLookup';
+import { SentryCrashReporter } from '../platform/crashReporter/SentryCrashReporter';
+import { NativeHttpTransport } from '../platform/http/NativeHttpTransport';
+import { NativeOrientation } from '../platform/orientation/NativeOrientation';
+import { WebOrientation } from '../platform/orientation/WebOrientation';
+import { NativePackageInfo } from '../platform/packageInfo/NativePackageInfo';
+import { WebPackageInfo } from '../platform/packageInfo/WebPackageInfo';
+import { WebPaymentSdk } from '../platform/payment/WebPaymentSdk';
+import { NativePermissions } from '../platform/permissions/NativePermissions';
+import { WebPermissions } from '../platform/permissions/WebPermissions';
+import type { PlatformPorts } from '../platform/Platform';
+import { CapacitorPreferenceStore } from '../platform/preferences/CapacitorPreferenceStore';
+import { NativeSecureKeyValueStore } from '../platform/secureStore/NativeSecureKeyValueStore';
+import { WebSecureKeyValueStore } from '../platform/secureStore/WebSecureKeyValueStore';
+
+export interface ChosenPlatform {
+  readonly ports: PlatformPorts;
+  readonly requestRunner: RequestRunner;
+}
+
+/** The one place that tells Android from the web. */
+export function choosePlatform(): ChosenPlatform {
+  const native = Capacitor.isNativePlatform();
+  const shared = {
+    preferences: new CapacitorPreferenceStore(),
+    crashReporter: new SentryCrashReporter(),
+    paymentSdk: new WebPaymentSdk(),
+    countryLookup: new LocaleCountryLookup(),
+  };
+  if (native) {
+    return {
+      ports: {
+        ...shared,
+        secureStore: new NativeSecureKeyValueStore(),
+        packageInfo: new NativePackageInfo(),
+        permissions: new NativePermissions(),
+        orientation: new NativeOrientation(),
+        backButton: new NativeBackButton(),
+      },
+      requestRunner: new InlineRequestRunner(new NativeHttpTransport()),
+    };
+  }
+  return {
+    ports: {
+      ...shared,
+      secureStore: new WebSecureKeyValueStore(),
+      packageInfo: new WebPackageInfo(),
+      permissions: new WebPermissions(),
+      orientation: new WebOrientation(),
+      backButton: new WebBackButton(),
+    },
+    requestRunner: new WorkerRequestRunner(),
+  };
+}

@@ -1,0 +1,30 @@
+import { initApiSession } from '../api/initApiSession';
+import { locator } from '../foundation/locator';
+import { Platform } from '../platform/Platform';
+import { AccountService } from '../services/AccountService';
+import { SecureStorageService } from '../services/SecureStorageService';
+import { SettingsService } from '../services/SettingsService';
+import { onRemoteError } from './onRemoteError';
+import { openLocalDatabase } from './openLocalDatabase';
+import { reportApiError } from './reportApiError';
+import { setupDialogBuilders } from './setupDialogBuilders';
+import { setupLocator } from './setupLocator';
+
+/** Prepares every app-wide object in a fixed order; each step is awaited before the next starts. */
+export async function setUpApp(): Promise<void> {
+  await setupLocator();
+  setupDialogBuilders();
+  await openLocalDatabase();
+  // The session's store is a twin of the registered one: two instances over the same platform store.
+  const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();
+  await initApiSession(onRemoteError, reportApiError, store, Platform.ports.packageInfo);
+  const settings = await locator.get(SettingsService).loadSettings();
+  await locator.get(AccountService).restoreSession();
+  try {
+    const payments = Platform.ports.paymentSdk;
+    payments.setPublishableKey(settings.stripe?.publicKey ?? '');
+    await payments.applySettings();
+  } catch {
+    // Card payments set themselves up again when first used; start-up goes on without them.
+  }
+}

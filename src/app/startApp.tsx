@@ -1,0 +1,28 @@
+import type { Root } from 'react-dom/client';
+import { LocalisationScope } from '../i18n/LocalisationScope';
+import { Platform } from '../platform/Platform';
+import { buildRootView } from './buildRootView';
+import { configureCrashReporting } from './configureCrashReporting';
+import { setUpApp } from './setUpApp';
+import type { AppTheme } from './theme/AppTheme';
+
+export interface StartOptions {
+  readonly root: Root;
+  readonly deviceLanguages: readonly string[];
+}
+
+/** The start-up chain; the root view runs only once every step before it has succeeded. */
+export async function startApp(theme: AppTheme, options: StartOptions): Promise<void> {
+  const scope = new LocalisationScope(Platform.ports.preferences, options.deviceLanguages);
+  await scope.initialise();
+  await setUpApp();
+  await Platform.ports.countryLookup.initialise();
+  await Platform.ports.crashReporter.start(configureCrashReporting(), () =>
+    runRootApp(theme, scope, options.root),
+  );
+}
+
+export function runRootApp(theme: AppTheme, scope: LocalisationScope, root: Root): void {
+  void scope.loadTranslations();
+  root.render(buildRootView(theme, scope));
+}

@@ -1,0 +1,53 @@
+import type { CountryCodeModel } from '../../models/CountryCodeModel';
+import type { JsonObject } from '../../models/json';
+import { splitWords } from '../engine/splitWords';
+import { fastHash } from '../fastHash';
+import { readText, type ValueMap } from './mapValues';
+
+export interface CountryCodeDBModelFields {
+  dialCode: string | null;
+  name: string | null;
+  code: string | null;
+  emoji: string | null;
+}
+
+/** A stored country dialling code. */
+export class CountryCodeDBModel implements CountryCodeDBModelFields {
+  dialCode: string | null = null;
+  name: string | null = null;
+  code: string | null = null;
+  emoji: string | null = null;
+
+  constructor(fields: Partial<CountryCodeDBModelFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  get dbID(): bigint {
+    return fastHash(this.code ?? '');
+  }
+
+  /**
+   * The words of the name, the dial code and the code, which the case-insensitive word index holds so that a
+   * country is found by the beginning of any of them. Absent parts add no word.
+   */
+  get fullTextSearch(): string[] {
+    return splitWords([this.name, this.dialCode, this.code].filter((part) => part !== null).join(' '));
+  }
+
+  static fromCountryCode(model: CountryCodeModel): CountryCodeDBModel {
+    return CountryCodeDBModel.fromMap(model.toJson());
+  }
+
+  static fromMap(map: ValueMap): CountryCodeDBModel {
+    return new CountryCodeDBModel({
+      name: readText(map, 'name'),
+      dialCode: readText(map, 'dial_code'),
+      code: readText(map, 'code'),
+      emoji: readText(map, 'emoji'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return { name: this.name, dial_code: this.dialCode, code: this.code, emoji: this.emoji };
+  }
+}

@@ -1,0 +1,130 @@
+import { DateTime } from '../../models/DateTime';
+import type { InvoiceModel } from '../../models/InvoiceModel';
+import type { Json, JsonObject } from '../../models/json';
+import { fastHash } from '../fastHash';
+import { readObject, readReal, readText, valueOf, type ValueMap } from './mapValues';
+
+export interface InvoiceDBModelFields {
+  id: string | null;
+  type: string | null;
+  amount: number | null;
+  currency: string | null;
+  description: string | null;
+  receipt: string | null;
+  hasATrip: boolean | null;
+  tripVehicle: string | null;
+  tripModel: string | null;
+  tripType: string | null;
+  tripStart: DateTime | null;
+  tripEnd: DateTime | null;
+  hasACity: boolean | null;
+  cityLat: number | null;
+  cityLng: number | null;
+  length: number | null;
+  /** `tripEnd` in milliseconds since the epoch, the sort key of the trips. */
+  order: number | null;
+}
+
+/**
+ * A stored invoice, flattened: of its trip only vehicle, model, type, start and end are kept, and of its city the
+ * two coordinates.
+ */
+export class InvoiceDBModel implements InvoiceDBModelFields {
+  id: string | null = null;
+  type: string | null = null;
+  amount: number | null = null;
+  currency: string | null = null;
+  description: string | null = null;
+  receipt: string | null = null;
+  hasATrip: boolean | null = null;
+  tripVehicle: string | null = null;
+  tripModel: string | null = null;
+  tripType: string | null = null;
+  tripStart: DateTime | null = null;
+  tripEnd: DateTime | null = null;
+  hasACity: boolean | null = null;
+  cityLat: number | null = null;
+  cityLng: number | null = null;
+  length: number | null = null;
+  order: number | null = null;
+
+  constructor(fields: Partial<InvoiceDBModelFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  get dbID(): bigint {
+    return fastHash(this.id ?? '');
+  }
+
+  static fromInvoice(model: InvoiceModel): InvoiceDBModel {
+    return InvoiceDBModel.fromMap(model.toJson());
+  }
+
+  static fromMap(map: ValueMap): InvoiceDBModel {
+    const row = new InvoiceDBModel({
+      id: readText(map, 'id'),
+      type: readText(map, 'type'),
+      amount: readReal(map, 'amount'),
+      currency: readText(map, 'currency'),
+      description: readText(map, 'description'),
+      receipt: readText(map, 'receipt'),
+      hasATrip: false,
+      hasACity: false,
+      length: readReal(map, 'length'),
+    });
+    const trip = readObject(map, 'trip');
+    if (trip !== null) {
+      row.hasATrip = true;
+      row.tripVehicle = readText(trip, 'vehicle');
+      row.tripModel = readText(trip, 'model');
+      row.tripType = readText(trip, 'type');
+      row.tripStart = readLocalTime(trip, 'start');
+      row.tripEnd = readLocalTime(trip, 'end');
+      row.order = row.tripEnd === null ? null : Number(row.tripEnd.microsecondsSinceEpoch / 1000n);
+    }
+    const city = valueOf(map, 'city');
+    if (city !== null) {
+      const [latitude, longitude]: unknown[] = Array.isArray(city) ? city : [];
+      if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+        throw new TypeError('"city" holds no [latitude, longitude] pair');
+      }
+      row.hasACity = true;
+      row.cityLat = latitude;
+      row.cityLng = longitude;
+    }
+    return row;
+  }
+
+  toMap(): JsonObject {
+    return {
+      id: this.id,
+      type: this.type,
+      amount: this.amount,
+      currency: this.currency,
+      description: this.description,
+      receipt: this.receipt,
+      trip:
+        this.hasATrip === true
+          ? {
+              vehicle: this.tripVehicle,
+              model: this.tripModel,
+              type: this.tripType,
+              start: utcText(this.tripStart),
+              end: utcText(this.tripEnd),
+            }
+          : null,
+      city: this.hasACity === true ? [this.cityLat, this.cityLng] : null,
+      length: this.length,
+    };
+  }
+}
+
+/** An ISO-8601 text as local time; a missing or unreadable text gives none. */
+function readLocalTime(map: ValueMap, key: string): DateTime | null {
+  const value = valueOf(map, key);
+  return typeof value === 'string' ? (DateTime.tryParse(value)?.toLocal() ?? null) : null;
+}
+
+function utcText(time: DateTime | null): Json {
+  return time === null ? null : time.toUtc().toIso8601String();
+}

@@ -1,0 +1,324 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../models/DateTime';
+import { nextTurn } from '../testing/openFreshLocalDatabase';
+import type { CollectionSchema } from './CollectionSchema';
+import { Database } from './Database';
+import { loadSqlite, type Sqlite } from './loadSqlite';
+import { UnreadableImageError } from './UnreadableImageError';
+
+class Item {
+  constructor(
+    public key: bigint,
+    public code: string | null = null,
+    public score: number | null = null,
+    public flag: boolean | null = null,
+    public at: DateTime | null = null,
+    public tags: string[] | null = null,
+  ) {}
+}
+
+const itemSchema: CollectionSchema<Item> = {
+  name: 'Item',
+  id: 1n,
+  idName: 'dbID',
+  properties: {
+    at: { id: 0, type: 'dateTime' },
+    code: { id: 1, type: 'string' },
+    flag: { id: 2, type: 'bool' },
+    score: { id: 3, type: 'double' },
+    tags: { id: 4, type: 'stringList' },
+  },
+  indexes: {
+    code: { id: 2n, property: 'code', type: 'hash', unique: true, replace: true, caseSensitive: true },
+    score: { id: 3n, property: 'score', type: 'value', unique: false, replace: false, caseSensitive: true },
+    tags: { id: 4n, property: 'tags', type: 'value', unique: false, replace: false, caseSensitive: false },
+  },
+  getId: (row) => row.key,
+  serialize(row, writer) {
+    writer.dateTime(0, row.at);
+    writer.string(1, row.code);
+    writer.bool(2, row.flag);
+    writer.double(3, row.score);
+    writer.stringList(4, row.tags);
+  },
+  // The key is not stored as a property; the tests read it back through `code`.
+  deserialize: (reader) =>
+    new Item(
+      0n,
+      reader.string(1),
+      reader.double(3),
+      reader.bool(2),
+      reader.dateTime(0),
+      reader.stringList(4),
+    ),
+};
+
+const otherSchema: CollectionSchema<Item> = { ...itemSchema, name: 'Other', indexes: {} };
+
+let sqlite: Sqlite;
+let database: Database;
+
+beforeAll(async () => {
+  sqlite = await loadSqlite();
+});
+
+beforeEach(() => {
+  database = Database.open(sqlite, [itemSchema, otherSchema]);
+  return () => database.close();
+});
+
+function items() {
+  return database.collection(itemSchema);
+}
+
+function codes(rows: readonly Item[]): (string | null)[] {
+  return rows.map((row) => row.code);
+}
+
+describe('write transactions', () => {
+  it('roll back every write of a body that throws, and raise its error', () => {
+    database.writeTxn(() => items().put(new Item(1n, 'kept')));
+    const failure = new Error('body failed');
+    expect(() =>
+      database.writeTxn(() => {
+        items().put(new Item(2n, 'lost'));
+        items().deleteAll([1n]);
+        throw failure;
+      }),
+    ).toThrow(failure);
+    expect(codes(items().query().findAll())).toEqual(['kept']);
+  });
+
+  it('refuse a body that returns a promise, keeping none of its writes', () => {
+    expect(() =>
+      database.writeTxn(async () => {
+        items().put(new Item(1n, 'x'));
+      }),
+    ).toThrow(/synchronous/);
+    expect(items().count()).toBe(0);
+  });
+
+  it.each([
+    ['a put', () => items().put(new Item(1n))],
+    ['a delete', () => items().deleteAll([1n])],
+    ['a clear', () => items().clear()],
+    ['a query delete', () => items().query().deleteAll()],
+  ])('are required for %s', (_name, write) => {
+    expect(write).toThrow(/inside a write transaction/);
+  });
+
+  it('do not nest', () => {
+    expect(() => database.writeTxn(() => database.writeTxn(() => undefined))).toThrow(/already running/);
+  });
+});
+
+describe('unique index with replace', () => {
+  it('replaces a stored row with an equal key under another id, and its word-index entries', () => {
+    database.writeTxn(() => items().put(new Item(1n, 'IT', 1, null, null, ['first'])));
+    database.writeTxn(() => items().put(new Item(2n, 'IT', 2, null, null, ['second'])));
+    expect(items().count()).toBe(1);
+    expect(items().get(1n)).toBeNull();
+    expect(items().get(2n)?.score).toBe(2);
+    expect(items().query().where('tags', { equalTo: 'first' }).count()).toBe(0);
+  });
+
+  it('replaces a row put again under its id', () => {
+    database.writeTxn(() => items().putAll([new Item(1n, 'a', 1), new Item(1n, 'b', 2)]));
+    expect(codes(items().query().findAll())).toEqual(['b']);
+  });
+});
+
+describe('change signals', () => {
+  it('arrive on a later turn, once per committed transaction, and see the state after all the writes', async () => {
+    const seen: number[] = [];
+    items().watch(() => seen.push(items().count()));
+    const other = vi.fn();
+    database.collection(otherSchema).watch(other);
+
+    database.writeTxn(() => items().put(new Item(1n, 'a')));
+    database.writeTxn(() => items().putAll([new Item(2n, 'b'), new Item(3n, 'c')]));
+    expect(() =>
+      database.writeTxn(() => {
+        items().put(new Item(4n, 'd'));
+        throw new Error('rolled back');
+      }),
+    ).toThrow();
+    database.writeTxn(() => items().deleteAll([99n]));
+    expect(seen).toEqual([]);
+
+    await nextTurn();
+    expect(seen).toEqual([3, 3]);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('stop for a listener that unsubscribed', async () => {
+    const listener = vi.fn();
+    const unsubscribe = items().watch(listener);
+    unsubscribe();
+    database.writeTxn(() => items().put(new Item(1n)));
+    await nextTurn();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('stored values', () => {
+  it('keep absent values absent', () => {
+    database.writeTxn(() => items().put(new Item(1n)));
+    expect(items().get(1n)).toEqual(new Item(0n, null, null, null, null, null));
+  });
+
+  it.each([true, false, null])('keep the boolean state %s', (flag) => {
+    database.writeTxn(() => items().put(new Item(1n, null, null, flag)));
+    expect(items().get(1n)?.flag).toBe(flag);
+  });
+
+  it('read a date-time back as the same instant in local time', () => {
+    const written = DateTime.parse('2024-03-01T09:05:00.123456+02:00');
+    database.writeTxn(() => items().put(new Item(1n, null, null, null, written)));
+    const read = items().get(1n)?.at;
+    expect(read?.isAtSameMomentAs(written)).toBe(true);
+    expect(read?.isUtc).toBe(false);
+  });
+
+  it('take 64-bit signed row ids', () => {
+    const ids = [-(2n ** 63n) + 1n, 2n ** 63n - 1n, -3750763034362895579n];
+    database.writeTxn(() => ids.forEach((id, index) => items().put(new Item(id, `row ${index}`))));
+    expect(ids.map((id) => items().get(id)?.code)).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() => {
+    database.writeTxn(() =>
+      items().putAll([
+        new Item(5n, 'e', 2.5, true, null, ['Alpha', 'beta']),
+        new Item(1n, 'a', 1, false, null, ['alphabet']),
+        new Item(3n, 'c', null, true, null, ['gamma']),
+        new Item(2n, 'b', 2.5, null, null, null),
+        new Item(4n, 'd', 4, true, null, ['ALPHA']),
+      ]),
+    );
+  });
+
+  it.each([
+    ['all rows, in row id order', () => items().query(), ['a', 'b', 'c', 'd', 'e']],
+    [
+      'an index range, ends included',
+      () =>
+        items()
+          .query()
+          .where('score', { between: [1, 2.5] }),
+      ['a', 'b', 'e'],
+    ],
+    [
+      'an index range, ends excluded',
+      () =>
+        items()
+          .query()
+          .where('score', { between: [1, 4], includeLower: false, includeUpper: false }),
+      ['b', 'e'],
+    ],
+    ['an equality of a hash index', () => items().query().where('code', { equalTo: 'c' }), ['c']],
+    ['a filter on an absent value', () => items().query().filter('score', { equalTo: null }), ['c']],
+    [
+      'filters that must all hold',
+      () =>
+        items()
+          .query()
+          .filter('flag', { equalTo: true })
+          .filter('score', { between: [0, 3] }),
+      ['e'],
+    ],
+    [
+      'a descending sort with absent values last, ties by row id',
+      () => items().query().sortBy('score', 'desc'),
+      ['d', 'b', 'e', 'a', 'c'],
+    ],
+    ['offset and limit', () => items().query().sortBy('code', 'desc').offset(1).limit(2), ['d', 'c']],
+    [
+      'word-index prefixes in any case, each row once',
+      () =>
+        items()
+          .query()
+          .where('tags', { between: ['ALP', 'alp\u{FFFFF}'] }),
+      ['a', 'd', 'e'],
+    ],
+  ])('select %s', (_name, query, expected) => {
+    expect(codes(query().findAll())).toEqual(expected);
+    expect(query().count()).toBe(expected.length);
+    expect(query().findFirst()?.code ?? null).toBe(expected[0] ?? null);
+  });
+
+  it('answer none past the end', () => {
+    expect(items().query().offset(5).findFirst()).toBeNull();
+    expect(items().query().offset(5).count()).toBe(0);
+  });
+
+  it('delete what they select', () => {
+    const deleted = database.writeTxn(() =>
+      items()
+        .query()
+        .where('score', { between: [2, 3] })
+        .deleteAll(),
+    );
+    expect(deleted).toBe(2);
+    expect(codes(items().query().findAll())).toEqual(['a', 'c', 'd']);
+  });
+
+  it('refuse a range over a hash index', () => {
+    expect(() =>
+      items()
+        .query()
+        .where('code', { between: ['a', 'c'] }),
+    ).toThrow(/equality only/);
+  });
+
+  it('refuse a value of the wrong kind', () => {
+    expect(() => items().query().filter('score', { equalTo: 'high' }).findAll()).toThrow(TypeError);
+  });
+});
+
+describe('opening an image', () => {
+  it('restores the rows of an exported image', () => {
+    database.writeTxn(() => items().put(new Item(7n, 'saved', 1.5, true, null, ['word'])));
+    const reopened = Database.open(sqlite, [itemSchema, otherSchema], { image: database.exportImage() });
+    try {
+      expect(reopened.collection(itemSchema).get(7n)).toEqual(
+        new Item(0n, 'saved', 1.5, true, null, ['word']),
+      );
+      expect(reopened.collection(itemSchema).query().where('tags', { equalTo: 'WORD' }).count()).toBe(1);
+    } finally {
+      reopened.close();
+    }
+  });
+
+  it.each([
+    ['bytes that are no database', () => new Uint8Array(4096).fill(7), [itemSchema]],
+    ['an image of other schemas', () => database.exportImage(), [{ ...itemSchema, indexes: {} }]],
+  ])('refuses %s', (_name, image, schemas) => {
+    expect(() => Database.open(sqlite, schemas, { image: image() })).toThrow(UnreadableImageError);
+  });
+});
+
+describe('schemas', () => {
+  it('refuse a property id outside the collection', () => {
+    const broken: CollectionSchema<Item> = {
+      ...itemSchema,
+      serialize: (_row, writer) => writer.string(5, 'x'),
+    };
+    const brokenDatabase = Database.open(sqlite, [broken]);
+    try {
+      expect(() =>
+        brokenDatabase.writeTxn(() => brokenDatabase.collection(broken).put(new Item(1n))),
+      ).toThrow('Unknown property with id 5');
+    } finally {
+      brokenDatabase.close();
+    }
+  });
+
+  it('refuse names that are not plain identifiers', () => {
+    expect(() => Database.open(sqlite, [{ ...itemSchema, name: 'Item"; DROP TABLE x; --' }])).toThrow(
+      /Not a schema name/,
+    );
+  });
+});

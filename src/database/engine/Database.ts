@@ -1,0 +1,118 @@
+import { ChangeStreams } from './ChangeStreams';
+import { Collection } from './Collection';
+import type { CollectionSchema } from './CollectionSchema';
+import type { Sqlite } from './loadSqlite';
+import { SqlConnection } from './SqlConnection';
+import { TableLayout } from './TableLayout';
+import { UnreadableImageError } from './UnreadableImageError';
+
+export interface DatabaseOpenOptions {
+  /** A saved image to start from; without one the database starts empty. */
+  readonly image?: Uint8Array | null;
+  /** Called after every committed write transaction that changed something. */
+  readonly onCommit?: () => void;
+}
+
+const SCHEMA_TABLE = '"schemas"';
+
+/**
+ * An in-memory database of typed collections. Reads and write transactions are synchronous; one write transaction
+ * runs at a time.
+ */
+export class Database {
+  private readonly layouts: ReadonlyMap<string, TableLayout>;
+  private readonly streams = new ChangeStreams();
+
+  private constructor(
+    private readonly connection: SqlConnection,
+    readonly schemas: readonly CollectionSchema<unknown>[],
+    private readonly onCommit: () => void,
+  ) {
+    this.layouts = new Map(schemas.map((schema) => [schema.name, new TableLayout(schema)]));
+    if (this.layouts.size !== schemas.length) throw new Error('Two collections share a name');
+  }
+
+  /**
+   * Opens the collections of `schemas`, from an image when one is given. An image that SQLite cannot read, or whose
+   * stored collections differ from the schemas, raises `UnreadableImageError`.
+   */
+  static open(
+    sqlite: Sqlite,
+    schemas: readonly CollectionSchema<unknown>[],
+    options: DatabaseOpenOptions = {},
+  ): Database {
+    const image = options.image ?? null;
+    const connection = SqlConnection.create(sqlite, image);
+    try {
+      const database = new Database(connection, schemas, options.onCommit ?? (() => undefined));
+      database.prepareTables();
+      return database;
+    } catch (error) {
+      connection.close();
+      if (image === null || error instanceof UnreadableImageError) throw error;
+      throw new UnreadableImageError('The saved database image does not fit the collections', {
+        cause: error,
+      });
+    }
+  }
+
+  get isOpen(): boolean {
+    return this.connection.isOpen;
+  }
+
+  get inWriteTxn(): boolean {
+    return this.connection.inTransaction;
+  }
+
+  collection<Row>(schema: CollectionSchema<Row>): Collection<Row> {
+    const layout = this.layouts.get(schema.name);
+    if (layout === undefined) throw new Error(`The database has no collection ${schema.name}`);
+    return new Collection(this.connection, layout, schema, this.streams);
+  }
+
+  /**
+   * Runs `body` as one write transaction: committed when this returns; rolled back, with the error rethrown, when the
+   * body throws. Change signals follow on a later turn of the event loop.
+   */
+  writeTxn<T>(body: () => T): T {
+    const { result, changed } = this.connection.transact(body);
+    if (changed.size > 0) {
+      this.streams.signal(changed);
+      this.onCommit();
+    }
+    return result;
+  }
+
+  /** The whole database as an SQLite file image. */
+  exportImage(): Uint8Array {
+    return this.connection.exportImage();
+  }
+
+  close(): void {
+    this.streams.cancel();
+    this.connection.close();
+  }
+
+  private prepareTables(): void {
+    this.connection.exec('PRAGMA recursive_triggers = ON');
+    this.connection.exec(
+      `CREATE TABLE IF NOT EXISTS ${SCHEMA_TABLE} ("name" TEXT PRIMARY KEY, "definition" TEXT NOT NULL)`,
+    );
+    for (const layout of this.layouts.values()) {
+      const stored = this.connection.selectValue(
+        `SELECT "definition" FROM ${SCHEMA_TABLE} WHERE "name" = ?`,
+        [layout.name],
+      );
+      if (stored !== null && stored !== layout.definition) {
+        throw new UnreadableImageError(`The saved collection ${layout.name} was made with another schema`);
+      }
+      for (const sql of layout.createSql) this.connection.exec(sql);
+      if (stored === null) {
+        this.connection.run(`INSERT INTO ${SCHEMA_TABLE} ("name", "definition") VALUES (?, ?)`, [
+          layout.name,
+          layout.definition,
+        ]);
+      }
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { InvoiceModel } from '../../models/InvoiceModel';
+import { InvoiceDBModel } from '../collections/InvoiceDBModel';
+import { InvoiceDBModelSchema } from '../collections/InvoiceDBModelSchema';
+import { Repository } from './Repository';
+
+/** The stored invoices; those of type "trip" are the rider's trips. */
+export class InvoiceRepository extends Repository<InvoiceDBModel, InvoiceModel> {
+  constructor() {
+    super(InvoiceDBModelSchema);
+  }
+
+  /** Converts the whole list first, so a list that fails to convert writes nothing. */
+  saveAll(models: readonly InvoiceModel[]): void {
+    const rows = models.map((model) => InvoiceDBModel.fromInvoice(model));
+    this.write((collection) => collection.putAll(rows));
+  }
+
+  /** All stored invoices, or only those of the given type. */
+  override count(type?: string): number {
+    return type === undefined
+      ? super.count()
+      : this.collection.query().where('type', { equalTo: type }).count();
+  }
+
+  /** Newest trip end first; invoices without a trip end come last. */
+  getAt(position: number): InvoiceModel | null {
+    return this.modelAt(this.collection.query().sortBy('tripEnd', 'desc'), position);
+  }
+
+  /** Among the trip invoices, newest trip end first. */
+  getTripAt(position: number): InvoiceModel | null {
+    return this.modelAt(
+      this.collection.query().where('type', { equalTo: 'trip' }).sortBy('tripEnd', 'desc'),
+      position,
+    );
+  }
+
+  toInvoice(row: InvoiceDBModel): InvoiceModel {
+    return InvoiceModel.fromJson(row.toMap());
+  }
+
+  protected toModel(row: InvoiceDBModel): InvoiceModel {
+    return this.toInvoice(row);
+  }
+}

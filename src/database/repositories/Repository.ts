@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import type { Collection } from '../engine/Collection';
+import type { CollectionSchema } from '../engine/CollectionSchema';
+import type { Database } from '../engine/Database';
+import type { Query } from '../engine/Query';
+import { LocalDatabase } from '../LocalDatabase';
+
+/**
+ * The base of the repositories: reads and writes of one collection, taking and giving `Model`s, and a change
+ * notifier that calls its listeners, in the order they were added, on every change signal of the collection.
+ * Every operation is synchronous: a write has committed, or rolled back and raised, when it returns.
+ */
+export abstract class Repository<Row, Model> extends ChangeNotifier {
+  protected constructor(private readonly schema: CollectionSchema<Row>) {
+    super();
+    this.watchCollection();
+  }
+
+  /** Deletes every row of the collection in one write transaction. */
+  clear(): void {
+    this.write((collection) => collection.clear());
+  }
+
+  count(): number {
+    return this.collection.count();
+  }
+
+  protected abstract toModel(row: Row): Model;
+
+  protected get database(): Database {
+    return LocalDatabase.instance.requireDatabase();
+  }
+
+  protected get collection(): Collection<Row> {
+    return this.database.collection(this.schema);
+  }
+
+  /** Runs one write transaction over the collection. */
+  protected write<T>(body: (collection: Collection<Row>) => T): T {
+    const database = this.database;
+    return database.writeTxn(() => body(database.collection(this.schema)));
+  }
+
+  /** One query with the position as offset and a limit of one; none at or beyond the end. */
+  protected modelAt(query: Query<Row>, position: number): Model | null {
+    const row = query.offset(position).limit(1).findFirst();
+    return row === null ? null : this.toModel(row);
+  }
+
+  private watchCollection(): void {
+    this.collection.watch(() => this.notifyListeners());
+  }
+}

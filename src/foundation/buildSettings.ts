@@ -1,0 +1,35 @@
+/** Values fixed when the app is built (see .env.example). */
+export interface BuildSettings {
+  readonly backendHost: string;
+  readonly crashReportDsn: string;
+  readonly mapTilerKey: string;
+  readonly defaultMapStyleUrl: string;
+  readonly fallbackPackageId: string;
+  readonly packageId: string;
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly avatarBaseUrl: string;
+  readonly testPhoneNumber: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+export const buildSettings: BuildSettings = {
+  backendHost: setting(env.VITE_BACKEND_HOST, '127.0.0.1:8787'),
+  crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
+  mapTilerKey: setting(env.VITE_MAPTILER_KEY, ''),
+  defaultMapStyleUrl: setting(
+    env.VITE_DEFAULT_MAP_STYLE_URL,
+    'https://api.maptiler.com/maps/basic-v2/style.json',
+  ),
+  fallbackPackageId: setting(env.VITE_FALLBACK_PACKAGE_ID, 'com.quenvo.mobility'),
+  packageId: setting(env.VITE_PACKAGE_ID, 'com.quenvo.mobility'),
+  appName: setting(env.VITE_APP_NAME, 'Quenvo'),
+  appVersion: setting(env.VITE_APP_VERSION, '0.1.0'),
+  avatarBaseUrl: setting(env.VITE_AVATAR_BASE_URL, ''),
+  testPhoneNumber: setting(env.VITE_TEST_PHONE_NUMBER, ''),
+};

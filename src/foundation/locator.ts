@@ -1,0 +1,4 @@
+import { ServiceLocator } from './ServiceLocator';
+
+/** The app-wide service container. */
+export const locator = new ServiceLocator();

@@ -1,0 +1,36 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './styles.css';
+import { createRoot } from 'react-dom/client';
+import { ApiSession } from './api/ApiSession';
+import { BackendApi } from './api/BackendApi';
+import { choosePlatform } from './app/platformPorts';
+import { startApp } from './app/startApp';
+import { StartupErrorView } from './app/StartupErrorView';
+import { buildAppTheme } from './app/theme/buildAppTheme';
+import { buildSettings } from './foundation/buildSettings';
+import { Platform } from './platform/Platform';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+const platform = choosePlatform();
+Platform.install(platform.ports);
+
+function start(): void {
+  ApiSession.reset();
+  ApiSession.instance.requestRunner = platform.requestRunner;
+  BackendApi.configure(buildSettings.backendHost);
+  const theme = buildAppTheme();
+  startApp(theme, { root, deviceLanguages: navigator.languages }).catch((error: unknown) => {
+    console.error('Start-up failed', error);
+    root.render(<StartupErrorView error={error} onRetry={start} />);
+  });
+}
+
+start();

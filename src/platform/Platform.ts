@@ -1,0 +1,35 @@
+import type { BackButton } from './backButton/BackButton';
+import type { CountryLookup } from './countryLookup/CountryLookup';
+import type { CrashReporter } from './crashReporter/CrashReporter';
+import type { Orientation } from './orientation/Orientation';
+import type { PackageInfo } from './packageInfo/PackageInfo';
+import type { PaymentSdk } from './payment/PaymentSdk';
+import type { Permissions } from './permissions/Permissions';
+import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { SecureKeyValueStore } from './secureStore/SecureKeyValueStore';
+
+export interface PlatformPorts {
+  readonly secureStore: SecureKeyValueStore;
+  readonly preferences: PreferenceStore;
+  readonly packageInfo: PackageInfo;
+  readonly permissions: Permissions;
+  readonly crashReporter: CrashReporter;
+  readonly paymentSdk: PaymentSdk;
+  readonly countryLookup: CountryLookup;
+  readonly orientation: Orientation;
+  readonly backButton: BackButton;
+}
+
+/** The ports of the platform the app runs on, chosen once by the composition root (tests install fakes). */
+export class Platform {
+  private static installed: PlatformPorts | undefined;
+
+  static install(ports: PlatformPorts): void {
+    Platform.installed = ports;
+  }
+
+  static get ports(): PlatformPorts {
+    if (!Platform.installed) throw new Error('No platform is installed');
+    return Platform.installed;
+  }
+}

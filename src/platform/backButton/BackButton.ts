@@ -1,0 +1,4 @@
+export interface BackButton {
+  /** Calls the handler on every press of the system back action; answers the function that stops it. */
+  listen(handler: () => void): () => void;
+}

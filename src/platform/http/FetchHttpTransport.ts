@@ -1,0 +1,42 @@
+import { ConnectionError } from './ConnectionError';
+import { HeadTimeoutError } from './HeadTimeoutError';
+import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
+
+/** The transport of the web build (inside the request worker) and of Node. */
+export class FetchHttpTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    // Building the headers first keeps their own errors (a bad value, say) apart from network failures.
+    const headers = new Headers(request.headers);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, request.headTimeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body ? new Uint8Array(request.body) : null,
+        signal: abort.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+    } catch (error) {
+      if (timedOut) throw new HeadTimeoutError(request.headTimeoutMs);
+      // fetch reports every failure to reach the server as a TypeError, in browsers and in Node.
+      if (error instanceof TypeError) throw new ConnectionError(String(error), { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    const replyHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: replyHeaders, body };
+  }
+}

@@ -1,0 +1,9 @@
+export interface AppPackage {
+  readonly packageName: string;
+  readonly appName: string;
+  readonly version: string;
+}
+
+export interface PackageInfo {
+  read(): Promise<AppPackage>;
+}

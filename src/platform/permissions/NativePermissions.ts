@@ -1,0 +1,24 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { PermissionKind, PermissionStatus, Permissions } from './Permissions';
+
+type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+export class NativePermissions implements Permissions {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'locationWhenInUse' || kind === 'locationAlways') {
+      return statusOf((await Geolocation.checkPermissions()).location);
+    }
+    return 'granted';
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'locationWhenInUse' || kind === 'locationAlways') {
+      return statusOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    }
+    return 'granted';
+  }
+}
+
+function statusOf(state: PluginState): PermissionStatus {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+}

@@ -1,0 +1,25 @@
+import { ChangeNotifier } from '../foundation/ChangeNotifier';
+import { ReactiveValue } from '../foundation/ReactiveValue';
+import type { AuthTokenModel } from '../models/AuthTokenModel';
+import type { UserProfileModel } from '../models/UserProfileModel';
+import type { UserStatusModel } from '../models/UserStatusModel';
+
+/** The signed-in account: signed in means a token set is held. */
+export class AccountService extends ChangeNotifier {
+  readonly authToken = new ReactiveValue<AuthTokenModel | null>(null);
+  readonly profile = new ReactiveValue<UserProfileModel | null>(null);
+  readonly status = new ReactiveValue<UserStatusModel | null>(null);
+
+  constructor() {
+    super();
+    for (const value of [this.authToken, this.profile, this.status])
+      value.addListener(() => this.notifyListeners());
+  }
+
+  get isLoggedIn(): boolean {
+    return this.authToken.value !== null;
+  }
+
+  /** Restores the rider of the last run; sign-in arrives with the account screens. */
+  async restoreSession(): Promise<void> {}
+}

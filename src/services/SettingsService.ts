@@ -1,0 +1,49 @@
+import { BackendApi } from '../api/BackendApi';
+import { ChangeNotifier } from '../foundation/ChangeNotifier';
+import { ReactiveValue } from '../foundation/ReactiveValue';
+import type { SettingsModel } from '../models/SettingsModel';
+import { Platform } from '../platform/Platform';
+import type { Permissions } from '../platform/permissions/Permissions';
+
+/** The remote settings, loaded once per start, and whether the rider lets the app use the location. */
+export class SettingsService extends ChangeNotifier {
+  private readonly loaded = new ReactiveValue<SettingsModel | null>(null);
+  readonly locationPermissionGranted = new ReactiveValue(false);
+  private readonly permissions: Permissions = Platform.ports.permissions;
+
+  constructor() {
+    super();
+    this.loaded.addListener(() => this.notifyListeners());
+    this.locationPermissionGranted.addListener(() => this.notifyListeners());
+  }
+
+  /** The loaded settings; reading them before start-up loaded them is an error. */
+  get settings(): SettingsModel {
+    const settings = this.loaded.value;
+    if (settings === null) throw new TypeError('The remote settings have not been loaded');
+    return settings;
+  }
+
+  get hasSettings(): boolean {
+    return this.loaded.value !== null;
+  }
+
+  async loadSettings(): Promise<SettingsModel> {
+    this.loaded.value = await BackendApi.settings.fetchSettings();
+    await this.checkLocationPermission();
+    return this.settings;
+  }
+
+  async requestLocationPermission(): Promise<void> {
+    await this.permissions.request('locationWhenInUse');
+    await this.checkLocationPermission();
+  }
+
+  /** Reads the platform's status without prompting; only "granted" counts. */
+  async checkLocationPermission(): Promise<void> {
+    const granted =
+      (await this.permissions.status('locationWhenInUse')) === 'granted' ||
+      (await this.permissions.status('locationAlways')) === 'granted';
+    this.locationPermissionGranted.value = granted;
+  }
+}

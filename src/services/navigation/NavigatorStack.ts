@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface NavigatorEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: EntryKind;
+  /** What the view layer draws for a sheet or a dialog; pages are drawn from their route name. */
+  readonly content: unknown;
+}
+
+interface HeldEntry extends NavigatorEntry {
+  readonly resolve: (result: unknown) => void;
+}
+
+/** The app's one navigator: pages, sheets and dialogs on one stack, each answering its result when closed. */
+export class NavigatorStack extends ChangeNotifier {
+  private held: HeldEntry[] = [];
+  private nextId = 1;
+
+  constructor(firstRoute: string) {
+    super();
+    this.held = [
+      { id: 0, name: firstRoute, args: undefined, kind: 'page', content: undefined, resolve: () => {} },
+    ];
+  }
+
+  get entries(): readonly NavigatorEntry[] {
+    return this.held;
+  }
+
+  get top(): NavigatorEntry {
+    const top = this.held[this.held.length - 1];
+    if (!top) throw new Error('The navigator is empty');
+    return top;
+  }
+
+  get canPop(): boolean {
+    return this.held.length > 1;
+  }
+
+  push<T>(entry: Omit<NavigatorEntry, 'id'>): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId;
+    this.nextId += 1;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.held = [...this.held, { ...entry, id, resolve: (value) => resolve(value as T | undefined) }];
+    });
+    this.notifyListeners();
+    return { id, result };
+  }
+
+  /** Pops the top entry with the result; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    return this.close(this.top.id, result);
+  }
+
+  /** Closes one entry wherever it stands; closing it again does nothing. */
+  close(id: number, result?: unknown): boolean {
+    const index = this.held.findIndex((entry) => entry.id === id);
+    if (index <= 0) return false;
+    const [entry] = this.held.slice(index, index + 1);
+    this.held = this.held.filter((held) => held.id !== id);
+    this.notifyListeners();
+    entry?.resolve(result);
+    return true;
+  }
+
+  popUntilFirst(): void {
+    while (this.pop()) {
+      // Each pop answers its entry's waiter with no result.
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startDemoBackend, type DemoBackendHandle } from '../../demo-backend/server';
+import { ApiGroup } from '../api/ApiGroup';
+import { ApiSession } from '../api/ApiSession';
+import { BackendApi } from '../api/BackendApi';
+import { MemoryStore } from '../api/MemoryStore';
+import { AuthTokenModel } from '../models/AuthTokenModel';
+import type { ErrorActionModel } from '../models/ErrorActionModel';
+
+export const demoRiderPhone = '+393331234567';
+
+export interface BackendSession {
+  readonly backend: DemoBackendHandle;
+  readonly store: MemoryStore;
+  readonly logLines: string[];
+  readonly remoteErrors: ErrorActionModel[];
+}
+
+/**
+ * A demo backend of this test file's own on a free loopback port, and a fresh session before each test that
+ * records what the request core logs and which backend errors it hands on.
+ */
+export function withBackendSession(): BackendSession {
+  const session = {
+    backend: undefined as unknown as DemoBackendHandle,
+    store: new MemoryStore(),
+    logLines: [] as string[],
+    remoteErrors: [] as ErrorActionModel[],
+  };
+  beforeAll(async () => {
+    session.backend = await startDemoBackend({ port: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await session.backend.close();
+  });
+  beforeEach(() => {
+    session.backend.clearFaults();
+    session.backend.clearRequests();
+    session.store = new MemoryStore();
+    session.logLines.length = 0;
+    session.remoteErrors.length = 0;
+    ApiSession.reset();
+    BackendApi.configure(session.backend.host);
+    const api = ApiSession.instance;
+    api.store = session.store;
+    api.onLogError = (line) => session.logLines.push(line);
+    api.onRemoteError = async (error) => {
+      session.remoteErrors.push(error);
+    };
+  });
+  return session;
+}
+
+/** Signs the seeded demo rider in through the one-time-code exchange and makes the set the session's own. */
+export async function signInDemoRider(
+  session: BackendSession,
+  phone = demoRiderPhone,
+): Promise<AuthTokenModel> {
+  const group = new ApiGroup(session.backend.host);
+  const otp = (await group.get('/auth/otp', { user: phone })) as { token: string };
+  const reply = await group.post('/auth/login', {
+    body: { email: phone, password: session.backend.demoCode, token: otp.token },
+  });
+  const token = AuthTokenModel.fromJson(reply);
+  await session.store.saveToken(token);
+  return token;
+}

@@ -1,0 +1,40 @@
+import { FakeBackButton } from '../platform/backButton/FakeBackButton';
+import { FakeCountryLookup } from '../platform/countryLookup/FakeCountryLookup';
+import { FakeCrashReporter } from '../platform/crashReporter/FakeCrashReporter';
+import { FakeOrientation } from '../platform/orientation/FakeOrientation';
+import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
+import { FakePaymentSdk } from '../platform/payment/FakePaymentSdk';
+import { FakePermissions } from '../platform/permissions/FakePermissions';
+import { Platform } from '../platform/Platform';
+import { MemoryPreferenceStore } from '../platform/preferences/MemoryPreferenceStore';
+import { MemorySecureKeyValueStore } from '../platform/secureStore/MemorySecureKeyValueStore';
+
+export interface FakePorts {
+  readonly secureStore: MemorySecureKeyValueStore;
+  readonly preferences: MemoryPreferenceStore;
+  readonly packageInfo: FakePackageInfo;
+  readonly permissions: FakePermissions;
+  readonly crashReporter: FakeCrashReporter;
+  readonly paymentSdk: FakePaymentSdk;
+  readonly countryLookup: FakeCountryLookup;
+  readonly orientation: FakeOrientation;
+  readonly backButton: FakeBackButton;
+}
+
+/** Installs a fresh set of fakes for every platform port and answers them for the test to steer. */
+export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
+  const ports: FakePorts = {
+    secureStore: new MemorySecureKeyValueStore(),
+    preferences: new MemoryPreferenceStore(),
+    packageInfo: new FakePackageInfo(),
+    permissions: new FakePermissions(),
+    crashReporter: new FakeCrashReporter(),
+    paymentSdk: new FakePaymentSdk(),
+    countryLookup: new FakeCountryLookup(),
+    orientation: new FakeOrientation(),
+    backButton: new FakeBackButton(),
+    ...overrides,
+  };
+  Platform.install(ports);
+  return ports;
+}

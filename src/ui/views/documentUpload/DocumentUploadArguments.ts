@@ -1,0 +1,6 @@
+import type { DocumentTypeModel } from '../../../models/DocumentTypeModel';
+
+/** What the document upload screen is opened with. */
+export class DocumentUploadArguments {
+  constructor(readonly documentType: DocumentTypeModel) {}
+}

@@ -1,0 +1,38 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+
+// The page may talk only to the app itself, the backend, the map style service, the crash reporter and the
+// payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
+function securityPolicy(env: Record<string, string>): Plugin {
+  let serving = false;
+  return {
+    name: 'quenvo-content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving }));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), securityPolicy({ ...env, ...pickViteEnv(process.env) })],
+    envPrefix: 'VITE_',
+    build: { target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source))
+    if (key.startsWith('VITE_') && value) picked[key] = value;
+  return picked;
+}
