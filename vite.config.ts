@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 // The page may talk only to the app itself, the backend, the map style service, the crash reporter and the
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.

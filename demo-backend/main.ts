@@ -7,6 +7,8 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     'large-fleet': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
+    'token-lifetime': { type: 'string', default: '60' },
+    'demo-code': { type: 'string', default: '123456' },
   },
 });
 
@@ -16,11 +18,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   process.exit(2);
 }
 
+const tokenLifetime = Number(values['token-lifetime']);
+if (!Number.isInteger(tokenLifetime) || tokenLifetime < 1) {
+  console.error(`Not a token lifetime in seconds: ${values['token-lifetime']}`);
+  process.exit(2);
+}
+
 const backend = await startDemoBackend({
   port,
   host: values.host,
   largeFleet: values['large-fleet'],
   quiet: values.quiet,
+  accessTokenLifetimeSeconds: tokenLifetime,
+  demoCode: values['demo-code'],
 });
 console.log(`Quenvo demo backend listening on ${backend.url}`);
 console.log(`One-time code for every sign-in: ${backend.demoCode}`);

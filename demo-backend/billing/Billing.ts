@@ -2,10 +2,11 @@ import { COUPONS, PRODUCTS, WALLET_OFFERS, type ProductOffer, type WalletOffer }
 import { hexId, providerId } from '../fixtures/ids';
 import type { VehicleKind } from '../fleet/vehicleKinds';
 import { ApiFailure } from '../http/ApiFailure';
-import { button, dialog, noticeDialog } from '../http/errorBody';
+import { noticeDialog } from '../http/errorBody';
 import type { InvoiceRecord, Rider } from '../riders/Rider';
 import { activeProductsOf } from '../riders/riderJson';
 import { roundCents } from './money';
+import { paymentMethodRequired } from './paymentMethodRequired';
 
 type Offer = { kind: 'pass'; product: ProductOffer } | { kind: 'wallet'; offer: WalletOffer };
 
@@ -19,15 +20,6 @@ function findOffer(id: string): Offer | undefined {
 export interface RatePlan {
   unlockPrice: number;
   minutePrice: number;
-}
-
-export function paymentMethodRequired(): ApiFailure {
-  return new ApiFailure(
-    402,
-    'payment_method_required',
-    'Add a card or top up the wallet first.',
-    dialog('payment_method_required', button('addcard', '/payment/methods'), button('cancel')),
-  );
 }
 
 /** Wallet, passes, coupons and notifications of the riders. */

@@ -1,5 +1,5 @@
 import type { Billing } from '../billing/Billing';
-import { paymentMethodRequired } from '../billing/Billing';
+import { paymentMethodRequired } from '../billing/paymentMethodRequired';
 import { chargeFor, tripInvoice } from '../billing/tripInvoice';
 import { hexId } from '../fixtures/ids';
 import { ApiFailure } from '../http/ApiFailure';

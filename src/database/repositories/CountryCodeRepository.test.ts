@@ -36,7 +36,12 @@ describe('CountryCodeRepository', () => {
   it('lists every country by dial code compared as text', () => {
     expect(searched('')).toEqual(['US', 'IE', 'IS', 'BA', 'IT', 'GB', 'IN']);
     expect(repository.searchCount('')).toBe(repository.count());
-    expect(repository.getAt(2)?.toJson()).toEqual({ name: 'Iceland', dial_code: '+354', code: 'IS', emoji: null });
+    expect(repository.getAt(2)?.toJson()).toEqual({
+      name: 'Iceland',
+      dial_code: '+354',
+      code: 'IS',
+      emoji: null,
+    });
   });
 
   it.each([

@@ -106,7 +106,17 @@ describe('FeatureRepository', () => {
     const polygon = FeatureDBModel.fromJson({
       type: 'Feature',
       properties: { id: 'zone', name: 'Centro' },
-      geometry: { type: 'Polygon', coordinates: [[[7.6, 45], [7.7, 45], [7.7, 45.1], [7.6, 45]]] },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [7.6, 45],
+            [7.7, 45],
+            [7.7, 45.1],
+            [7.6, 45],
+          ],
+        ],
+      },
     });
     polygon.objectType = 'area';
     repository.saveAreas([polygon]);

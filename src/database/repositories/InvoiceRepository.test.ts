@@ -5,7 +5,13 @@ import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatab
 import { InvoiceRepository } from './InvoiceRepository';
 
 function trip(id: string, end: string | null): InvoiceModel {
-  return InvoiceModel.fromJson({ id, type: 'trip', amount: 2, currency: 'EUR', trip: { vehicle: 'TO-1', end } });
+  return InvoiceModel.fromJson({
+    id,
+    type: 'trip',
+    amount: 2,
+    currency: 'EUR',
+    trip: { vehicle: 'TO-1', end },
+  });
 }
 
 const invoices = [
@@ -28,7 +34,8 @@ afterEach(() => LocalDatabase.instance.close());
 
 function listed(read: (position: number) => InvoiceModel | null): (string | null)[] {
   const ids: (string | null)[] = [];
-  for (let position = 0, invoice = read(0); invoice !== null; invoice = read(++position)) ids.push(invoice.id);
+  for (let position = 0, invoice = read(0); invoice !== null; invoice = read(++position))
+    ids.push(invoice.id);
   return ids;
 }
 
@@ -40,7 +47,12 @@ describe('InvoiceRepository', () => {
   });
 
   it('lists the trips alone, newest trip end first', () => {
-    expect(listed((position) => repository.getTripAt(position))).toEqual(['march-5', 'march-1', 'february', 'no-end']);
+    expect(listed((position) => repository.getTripAt(position))).toEqual([
+      'march-5',
+      'march-1',
+      'february',
+      'no-end',
+    ]);
   });
 
   it.each([
@@ -71,11 +83,11 @@ describe('InvoiceRepository', () => {
 
   it('answers none and zero when empty', () => {
     repository.clear();
-    expect([repository.getAt(0), repository.getTripAt(0), repository.count(), repository.count('trip')]).toEqual([
-      null,
-      null,
-      0,
-      0,
-    ]);
+    expect([
+      repository.getAt(0),
+      repository.getTripAt(0),
+      repository.count(),
+      repository.count('trip'),
+    ]).toEqual([null, null, 0, 0]);
   });
 });

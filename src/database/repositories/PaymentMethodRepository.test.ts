@@ -5,7 +5,12 @@ import { openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { PaymentMethodRepository } from './PaymentMethodRepository';
 
 function card(id: string, last4: string): PaymentMethodModel {
-  return PaymentMethodModel.fromJson({ id, object: 'payment_method', card: { brand: 'visa', last4 }, type: 'card' });
+  return PaymentMethodModel.fromJson({
+    id,
+    object: 'payment_method',
+    card: { brand: 'visa', last4 },
+    type: 'card',
+  });
 }
 
 let repository: PaymentMethodRepository;
@@ -19,7 +24,12 @@ afterEach(() => LocalDatabase.instance.close());
 
 describe('PaymentMethodRepository', () => {
   it('gives the stored methods in ascending row id, not in the order they were saved', () => {
-    repository.saveAll([card('pm_1', '1111'), card('pm_2', '2222'), card('pm_3', '3333'), card('pm_4', '4444')]);
+    repository.saveAll([
+      card('pm_1', '1111'),
+      card('pm_2', '2222'),
+      card('pm_3', '3333'),
+      card('pm_4', '4444'),
+    ]);
     const ids = [0, 1, 2, 3, 4].map((position) => repository.getAt(position)?.id ?? null);
     expect(ids).toEqual(['pm_4', 'pm_1', 'pm_3', 'pm_2', null]);
     expect(repository.count()).toBe(4);

@@ -7,7 +7,10 @@ export interface ViewModelOptions<T> {
 }
 
 /** Binds a view to its view model: made on first mount, redrawn when it notifies, disposed on unmount. */
-export function useViewModel<T extends ChangeNotifier>(factory: () => T, options: ViewModelOptions<T> = {}): T {
+export function useViewModel<T extends ChangeNotifier>(
+  factory: () => T,
+  options: ViewModelOptions<T> = {},
+): T {
   const [viewModel] = useState(factory);
   const [tracker] = useState(() => ({ version: 0 }));
 

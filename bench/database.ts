@@ -1,0 +1,192 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { CountryCodeModel } from '../src/models/CountryCodeModel';
+import { InvoiceModel } from '../src/models/InvoiceModel';
+import { FeatureDBModel } from '../src/database/collections/FeatureDBModel';
+import { loadSqlite } from '../src/database/engine/loadSqlite';
+import { LocalDatabase } from '../src/database/LocalDatabase';
+import { IndexedDbImageStore } from '../src/database/persistence/IndexedDbImageStore';
+import { Repositories } from '../src/database/repositories/Repositories';
+
+const VEHICLES = 10_000;
+const BOX_ROWS = 2_000;
+const ROUNDS = 7;
+
+/** A small deterministic generator, so every run measures the same rows. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function vehicleFeatures(count: number): unknown[] {
+  const next = random(42);
+  return Array.from({ length: count }, (_, index) => ({
+    type: 'Feature',
+    properties: {
+      id: `TO-${String(index).padStart(5, '0')}`,
+      ident: `QV${index}`,
+      type: index % 3 === 0 ? 'bike' : 'scooter',
+      battery: Math.round(next() * 100),
+      charging: false,
+      locked: true,
+      icon: index % 3 === 0 ? 'bike' : 'scooter',
+      price: { price_unlock: { amount: 1, currency: 'EUR' }, price_minute: { amount: 0.25, currency: 'EUR' } },
+    },
+    // Spread over about 0.2 by 0.3 degrees around the map's default centre.
+    geometry: { type: 'Point', coordinates: [7.53 + next() * 0.3, 44.97 + next() * 0.2] },
+  }));
+}
+
+function vehicleRows(features: readonly unknown[]): FeatureDBModel[] {
+  return features.map((feature) => {
+    const row = FeatureDBModel.fromJson(feature);
+    row.objectType = 'vehicle';
+    return row;
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function timed(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+async function timedAsync(run: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** Microseconds per call of `read`, over enough calls to rise above the timer's resolution. */
+function microsPerCall(calls: number, read: (index: number) => void): number {
+  for (let index = 0; index < Math.min(calls, 200); index++) read(index);
+  return (timed(() => {
+    for (let index = 0; index < calls; index++) read(index);
+  }) * 1000) / calls;
+}
+
+const FEATURE_TABLE_SQL = [
+  'CREATE TABLE raw ("dbID" INTEGER PRIMARY KEY, "geometry" TEXT, "hashCode" INTEGER, "id" TEXT, "lat" REAL, ' +
+    '"lon" REAL, "objectType" TEXT, "properties" TEXT, "type" TEXT)',
+  'CREATE UNIQUE INDEX raw_id ON raw ("id")',
+  'CREATE INDEX raw_type ON raw ("type")',
+  'CREATE INDEX raw_objectType ON raw ("objectType")',
+  'CREATE INDEX raw_geometry ON raw ("geometry")',
+  'CREATE INDEX raw_lat ON raw ("lat")',
+  'CREATE INDEX raw_lon ON raw ("lon")',
+];
+
+/**
+ * The floor: the same rows, into a table with the same columns and indexes, through one prepared statement in one
+ * transaction, with nothing of the engine in between.
+ */
+async function rawPutAll(rows: readonly FeatureDBModel[]): Promise<number> {
+  const sqlite = await loadSqlite();
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const db = new sqlite.oo1.DB(':memory:');
+    for (const sql of FEATURE_TABLE_SQL) db.exec(sql);
+    const insert = db.prepare('INSERT OR REPLACE INTO raw VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    times.push(
+      timed(() => {
+        db.exec('BEGIN IMMEDIATE');
+        for (const row of rows) {
+          insert
+            .bind([row.dbID, row.geometry, row.hashCode, row.id, row.lat, row.lon, row.objectType, row.properties, row.type])
+            .step();
+          insert.reset(true);
+        }
+        db.exec('COMMIT');
+      }),
+    );
+    insert.finalize();
+    db.close();
+  }
+  return median(times);
+}
+
+function countryCodes(): CountryCodeModel[] {
+  const names = ['Italy', 'Ireland', 'Iceland', 'India', 'United Kingdom', 'United States', 'Spain', 'Germany'];
+  return Array.from({ length: 250 }, (_, index) => {
+    const name = `${names[index % names.length] ?? 'Land'} ${index}`;
+    return new CountryCodeModel({ name, dialCode: `+${index + 1}`, code: `C${index}`, emoji: null });
+  });
+}
+
+function invoices(count: number): InvoiceModel[] {
+  return Array.from({ length: count }, (_, index) =>
+    InvoiceModel.fromJson({
+      id: `inv-${index}`,
+      type: index % 4 === 0 ? 'wallet' : 'trip',
+      amount: 2.5,
+      currency: 'EUR',
+      trip: index % 4 === 0 ? null : { vehicle: 'TO-1', end: new Date(Date.UTC(2024, 0, 1) + index * 60_000).toISOString() },
+    }),
+  );
+}
+
+function format(milliseconds: number): string {
+  return `${milliseconds.toFixed(1)} ms`;
+}
+
+export async function runDatabaseBench(): Promise<void> {
+  const local = LocalDatabase.instance;
+  await local.close();
+  await local.open({ indexedDB: new IDBFactory() });
+  const features = Repositories.features;
+  const rows = vehicleRows(vehicleFeatures(VEHICLES));
+
+  const repositoryTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    features.clear();
+    repositoryTimes.push(timed(() => features.saveAreas(rows)));
+  }
+  const repositoryPutAll = median(repositoryTimes);
+  const rawTime = await rawPutAll(rows);
+
+  const box = { north: 45.05, south: 45.0, east: 7.68, west: 7.53 };
+  const inBox = rows.filter((row) => row.lat !== null && row.lat >= box.south && row.lat <= box.north);
+  const replacement = inBox.slice(0, BOX_ROWS);
+  const boxTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    boxTimes.push(
+      timed(() => features.replaceVehiclesInBounds(replacement, box.north, box.south, box.east, box.west)),
+    );
+  }
+
+  const countries = Repositories.countryCodes;
+  countries.saveAll(countryCodes());
+  const invoiceRepository = Repositories.invoices;
+  invoiceRepository.saveAll(invoices(VEHICLES));
+  const countryRead = microsPerCall(2000, () => countries.getAt(125));
+  const invoiceRead = microsPerCall(200, () => invoiceRepository.getAt(VEHICLES / 2));
+  const searchCount = microsPerCall(2000, () => countries.searchCount('uni'));
+  const searchRead = microsPerCall(2000, () => countries.searchAt('uni', 10));
+
+  const database = local.requireDatabase();
+  const exportTimes: number[] = [];
+  let image = new Uint8Array();
+  for (let round = 0; round < ROUNDS; round++) exportTimes.push(timed(() => (image = database.exportImage())));
+  const store = await IndexedDbImageStore.open(new IDBFactory());
+  const saveTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) saveTimes.push(await timedAsync(() => store.save('bench', image)));
+  store.close();
+  await local.close();
+
+  console.log(`Local database (${VEHICLES.toLocaleString('en')} vehicle features, median of ${ROUNDS})`);
+  console.log(`  put all, repository          ${format(repositoryPutAll)}`);
+  console.log(`  put all, raw SQLite          ${format(rawTime)}`);
+  console.log(`  ratio repository / raw       ${(repositoryPutAll / rawTime).toFixed(2)} (aim: at most 1.50)`);
+  console.log(`  box replacement, ${BOX_ROWS} rows  ${format(median(boxTimes))}`);
+  console.log(`  getAt, middle of 250 countries      ${countryRead.toFixed(1)} µs (aim: under 50 µs)`);
+  console.log(`  getAt, middle of ${VEHICLES} invoices  ${invoiceRead.toFixed(1)} µs`);
+  console.log(`  word search "uni": count ${searchCount.toFixed(1)} µs, searchAt ${searchRead.toFixed(1)} µs`);
+  console.log(`  image of ${(image.byteLength / 1e6).toFixed(1)} MB: export ${format(median(exportTimes))}, save ${format(median(saveTimes))} (fake IndexedDB)`);
+}

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../app/setupLocator';
+import { locator } from '../foundation/locator';
+import type { PermissionStatus } from '../platform/permissions/Permissions';
+import { installFakePorts, type FakePorts } from '../testing/fakePorts';
+import { AppViewModel } from '../ui/shared/AppViewModel';
+import { SettingsService } from './SettingsService';
+
+let ports: FakePorts;
+
+beforeEach(async () => {
+  ports = installFakePorts();
+  await setupLocator();
+});
+
+describe('the location permission', () => {
+  it.each<{ name: string; whenInUse: PermissionStatus; always: PermissionStatus; granted: boolean }>([
+    { name: 'granted while in use', whenInUse: 'granted', always: 'denied', granted: true },
+    { name: 'granted only at all times', whenInUse: 'denied', always: 'granted', granted: true },
+    { name: 'limited', whenInUse: 'limited', always: 'restricted', granted: false },
+    { name: 'permanently denied', whenInUse: 'permanentlyDenied', always: 'denied', granted: false },
+  ])('counts as granted=$granted when $name', async ({ whenInUse, always, granted }) => {
+    ports.permissions.statuses.set('locationWhenInUse', whenInUse);
+    ports.permissions.statuses.set('locationAlways', always);
+    const service = locator.get(SettingsService);
+    await service.checkLocationPermission();
+    expect(service.locationPermissionGranted.value).toBe(granted);
+  });
+
+  it('a denied prompt while not granted announces nothing', async () => {
+    ports.permissions.answers.set('locationWhenInUse', 'denied');
+    const service = locator.get(SettingsService);
+    let heard = 0;
+    service.addListener(() => (heard += 1));
+    await service.requestLocationPermission();
+    expect(ports.permissions.requested).toEqual(['locationWhenInUse']);
+    expect(heard).toBe(0);
+  });
+
+  it('a permission revoked and then denied turns the flag off and redraws every living screen', async () => {
+    ports.permissions.statuses.set('locationWhenInUse', 'granted');
+    const service = locator.get(SettingsService);
+    await service.checkLocationPermission();
+    const living = new AppViewModel();
+    const gone = new AppViewModel();
+    gone.dispose();
+    let redraws = 0;
+    living.addListener(() => (redraws += 1));
+    ports.permissions.statuses.set('locationWhenInUse', 'denied');
+    ports.permissions.answers.set('locationWhenInUse', 'denied');
+    await living.requestLocationPermission();
+    expect(service.locationPermissionGranted.value).toBe(false);
+    expect(redraws).toBe(1);
+    expect(gone.disposed).toBe(true);
+  });
+
+  it('refuses to answer settings that were never loaded', () => {
+    expect(() => locator.get(SettingsService).settings).toThrow(TypeError);
+  });
+});
