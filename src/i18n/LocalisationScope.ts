@@ -50,6 +50,8 @@ export class LocalisationScope {
       interpolation: { prefix: '{', suffix: '}', escapeValue: false },
       returnNull: false,
       returnEmptyString: false,
+      // Keys and legal addresses hold ":"; no text here names a namespace.
+      nsSeparator: false,
     });
   }
 
