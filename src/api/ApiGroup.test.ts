@@ -138,6 +138,13 @@ describe('failures', () => {
     );
   });
 
+  it('logs no query value and no secret of the reply', async () => {
+    session.backend.setFaults([{ path: '/probe', status: 500, body: { refresh_token: 'r-secret' } }]);
+    await expect(group().get('/probe', { user: '+393331234567' })).rejects.toBeDefined();
+    expect(session.logLines[0]).toContain('/probe?user= | ERROR:');
+    expect(session.logLines.join()).not.toMatch(/393331234567|r-secret/);
+  });
+
   it('keeps a fleet id that arrives on an error reply', async () => {
     session.backend.setFaults([{ path: '/probe', status: 500, rawBody: 'x', fleetId: 'fleet-9' }]);
     await expect(group().get('/probe')).rejects.toBeDefined();

@@ -1,3 +1,4 @@
+import { scrubUrl } from '../platform/crashReporter/scrubReport';
 import type { ApiResponse } from './ApiResponse';
 
 // Values under these keys are secrets wherever they appear in a reply.
@@ -8,15 +9,7 @@ const secretKeys = new Set(['access_token', 'refresh_token', 'client_secret', 'p
  * address loses its query values and secret reply fields are masked.
  */
 export function logLine(method: string, address: URL, response: ApiResponse): string {
-  return `[${method}] ${addressWithoutQueryValues(address)} | ERROR: ${JSON.stringify(response, maskSecrets)}`;
-}
-
-export function addressWithoutQueryValues(address: URL): string {
-  const masked = new URL(address.href);
-  masked.search = '';
-  const keys = [...address.searchParams.keys()];
-  const query = keys.map((key) => `${encodeURIComponent(key)}=`).join('&');
-  return query ? `${masked.href}?${query}` : masked.href;
+  return `[${method}] ${scrubUrl(address.href)} | ERROR: ${JSON.stringify(response, maskSecrets)}`;
 }
 
 function maskSecrets(this: unknown, key: string, value: unknown): unknown {

@@ -17,6 +17,7 @@ export const CountryCodeDBModelSchema: CollectionSchema<CountryCodeDBModel> = {
     code: hashIndex(329780482934683790n, 'code', { unique: true }),
     fullTextSearch: wordIndex(907676348047816995n, 'fullTextSearch'),
   },
+  sortedBy: ['dialCode'],
   getId: (row) => row.dbID,
   serialize(row, writer) {
     writer.string(0, row.code);

@@ -34,6 +34,7 @@ export const InvoiceDBModelSchema: CollectionSchema<InvoiceDBModel> = {
     cityLng: valueIndex(6159723582775520153n, 'cityLng'),
     length: valueIndex(1978876690808827995n, 'length'),
   },
+  sortedBy: ['tripEnd'],
   getId: (row) => row.dbID,
   serialize(row, writer) {
     writer.double(0, row.amount);

@@ -38,6 +38,12 @@ export interface CollectionSchema<Row> {
   readonly properties: Readonly<Record<string, PropertySchema>>;
   /** By index name. */
   readonly indexes: Readonly<Record<string, IndexSchema>>;
+  /**
+   * Properties that rows are listed in order of. They get a plain SQLite index of their own, so that reading the
+   * row at a position walks that index instead of sorting the whole collection for every read. These indexes
+   * answer no where clause.
+   */
+  readonly sortedBy?: readonly string[];
   /** The row's id, or `autoIncrementId`. */
   getId(row: Row): bigint;
   /** Called with the id the engine assigned to a row put with `autoIncrementId`. */

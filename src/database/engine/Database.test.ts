@@ -230,9 +230,9 @@ describe('queries', () => {
       ['e'],
     ],
     [
-      'a descending sort with absent values last, ties by row id',
+      'a descending sort with absent values last, ties by descending row id',
       () => items().query().sortBy('score', 'desc'),
-      ['d', 'b', 'e', 'a', 'c'],
+      ['d', 'e', 'b', 'a', 'c'],
     ],
     ['offset and limit', () => items().query().sortBy('code', 'desc').offset(1).limit(2), ['d', 'c']],
     [

@@ -1,13 +1,14 @@
-import type { PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { DateTime } from '../../models/DateTime';
 import type { PropertyType } from './CollectionSchema';
 import { checkProperty } from './checkProperty';
+import type { SqlValue } from './SqlValue';
+import type { Statement } from './Statement';
 
 /** Reads the properties of the current result row of a statement whose columns are the properties in id order. */
 export class PropertyReader {
   constructor(
     private readonly types: readonly PropertyType[],
-    private readonly statement: PreparedStatement,
+    private readonly statement: Statement,
   ) {}
 
   string(id: number): string | null {
@@ -52,6 +53,6 @@ export class PropertyReader {
 
   private read(id: number, type: PropertyType): SqlValue {
     checkProperty(this.types, id, type);
-    return this.statement.get(id);
+    return this.statement.column(id);
   }
 }

@@ -1,6 +1,6 @@
-import type { SqlValue } from '@sqlite.org/sqlite-wasm';
 import { DateTime } from '../../models/DateTime';
 import type { PropertyType } from './CollectionSchema';
+import type { SqlValue } from './SqlValue';
 import { checkProperty } from './checkProperty';
 
 function isText(value: unknown): boolean {

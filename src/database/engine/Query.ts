@@ -1,8 +1,8 @@
-import type { SqlValue } from '@sqlite.org/sqlite-wasm';
 import { DateTime } from '../../models/DateTime';
 import type { CollectionSchema, PropertyType } from './CollectionSchema';
 import { PropertyReader } from './PropertyReader';
 import type { SqlConnection } from './SqlConnection';
+import type { SqlValue } from './SqlValue';
 import type { PropertyLayout, TableLayout } from './TableLayout';
 
 export type QueryValue = string | number | boolean | bigint | DateTime | null;
@@ -24,12 +24,13 @@ interface Clause {
 /**
  * A query of one collection: at most one index range as where clause, property filters that must all hold, sort
  * keys, offset and limit; it answers all rows, the first row or the count, or deletes what it selects. Rows with
- * equal sort keys come in ascending row id.
+ * equal sort keys come in row id order, in the direction of the last sort key.
  */
 export class Query<Row> {
   private whereClause: Clause | null = null;
   private readonly filters: Clause[] = [];
   private readonly sorts: string[] = [];
+  private tieDirection = 'ASC';
   private skip = 0;
   private take: number | null = null;
 
@@ -71,7 +72,9 @@ export class Query<Row> {
 
   sortBy(propertyName: Extract<keyof Row, string>, direction: 'asc' | 'desc' = 'asc'): this {
     const property = this.scalarProperty(propertyName);
-    this.sorts.push(`${property.column} ${direction === 'asc' ? 'ASC' : 'DESC'}`);
+    // Ties go by row id in the direction of the last key, the order in which an index on that key is walked.
+    this.tieDirection = direction === 'asc' ? 'ASC' : 'DESC';
+    this.sorts.push(`${property.column} ${this.tieDirection}`);
     return this;
   }
 
@@ -129,7 +132,7 @@ export class Query<Row> {
     let sql = `SELECT ${columns} FROM ${this.layout.table}${conditions.sql}`;
     const params = [...conditions.params];
     if (ordered) {
-      sql += ` ORDER BY ${[...this.sorts, `${this.layout.idColumn} ASC`].join(', ')}`;
+      sql += ` ORDER BY ${[...this.sorts, `${this.layout.idColumn} ${this.tieDirection}`].join(', ')}`;
       if (this.take !== null || this.skip > 0) {
         sql += ' LIMIT ? OFFSET ?';
         params.push(this.take ?? -1, this.skip);

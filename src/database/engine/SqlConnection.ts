@@ -1,5 +1,7 @@
-import type { OpenDatabase, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { OpenDatabase } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite } from './loadSqlite';
+import type { SqlValue } from './SqlValue';
+import { Statement, TextScratch } from './Statement';
 import { UnreadableImageError } from './UnreadableImageError';
 
 /**
@@ -7,28 +9,30 @@ import { UnreadableImageError } from './UnreadableImageError';
  * collections a transaction changed. SQL text reaches it only from the engine; every value is bound.
  */
 export class SqlConnection {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new Map<string, Statement>();
+  private readonly scratch: TextScratch;
   private transaction: Set<string> | null = null;
   private open = true;
 
   private constructor(
     private readonly sqlite: Sqlite,
     private readonly db: OpenDatabase,
-  ) {}
+  ) {
+    this.scratch = new TextScratch(sqlite);
+  }
 
   /** An empty database, or one loaded from an image; an image SQLite cannot read raises `UnreadableImageError`. */
   static create(sqlite: Sqlite, image: Uint8Array | null): SqlConnection {
-    const db = new sqlite.oo1.DB(':memory:');
-    const connection = new SqlConnection(sqlite, db);
-    if (image === null) return connection;
+    const connection = new SqlConnection(sqlite, new sqlite.oo1.DB(':memory:'));
     try {
-      connection.load(image);
+      // Sorts and temporary indexes would otherwise go through the emulated file system.
+      connection.exec('PRAGMA temp_store = MEMORY');
+      if (image !== null) connection.load(image);
       return connection;
     } catch (error) {
       connection.close();
-      throw error instanceof UnreadableImageError
-        ? error
-        : new UnreadableImageError('The saved database image cannot be read', { cause: error });
+      if (image === null || error instanceof UnreadableImageError) throw error;
+      throw new UnreadableImageError('The saved database image cannot be read', { cause: error });
     }
   }
 
@@ -40,6 +44,7 @@ export class SqlConnection {
     return this.transaction !== null;
   }
 
+  /** Runs SQL without values (schema statements); not for statements that run often. */
   exec(sql: string): void {
     this.requireOpen();
     this.db.exec(sql);
@@ -49,38 +54,38 @@ export class SqlConnection {
   run(sql: string, params: readonly SqlValue[]): number {
     const statement = this.prepared(sql);
     try {
-      if (params.length > 0) statement.bind(params);
+      statement.bind(params);
       statement.step();
-      return this.db.changes();
+      return this.sqlite.wasm.exports.sqlite3_changes(this.db.pointer);
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
   }
 
   /** Runs a query and hands each result row, as the statement positioned on it, to `onRow`. */
-  select(sql: string, params: readonly SqlValue[], onRow: (row: PreparedStatement) => void): void {
+  select(sql: string, params: readonly SqlValue[], onRow: (row: Statement) => void): void {
     const statement = this.prepared(sql);
     try {
-      if (params.length > 0) statement.bind(params);
+      statement.bind(params);
       while (statement.step()) onRow(statement);
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
   }
 
   /** The first column of the first result row, or null. */
   selectValue(sql: string, params: readonly SqlValue[]): SqlValue {
-    let value: SqlValue = null;
-    let first = true;
-    this.select(sql, params, (row) => {
-      if (first) value = row.get(0);
-      first = false;
-    });
-    return value;
+    const statement = this.prepared(sql);
+    try {
+      statement.bind(params);
+      return statement.step() ? statement.column(0) : null;
+    } finally {
+      statement.reset();
+    }
   }
 
   lastInsertRowId(): bigint {
-    return BigInt(this.sqlite.capi.sqlite3_last_insert_rowid(this.db.pointer));
+    return this.sqlite.wasm.exports.sqlite3_last_insert_rowid(this.db.pointer);
   }
 
   /**
@@ -91,7 +96,7 @@ export class SqlConnection {
     this.requireOpen();
     if (this.transaction !== null) throw new Error('A write transaction is already running');
     const changed = new Set<string>();
-    this.db.exec('BEGIN IMMEDIATE');
+    this.run('BEGIN IMMEDIATE', []);
     this.transaction = changed;
     try {
       const result = body();
@@ -100,7 +105,7 @@ export class SqlConnection {
         result.catch(() => undefined);
         throw new TypeError('A write transaction body must be synchronous');
       }
-      this.db.exec('COMMIT');
+      this.run('COMMIT', []);
       return { result, changed };
     } catch (error) {
       this.rollback();
@@ -129,6 +134,7 @@ export class SqlConnection {
     if (!this.open) return;
     for (const statement of this.statements.values()) statement.finalize();
     this.statements.clear();
+    this.scratch.free();
     this.db.close();
     this.open = false;
   }
@@ -157,14 +163,14 @@ export class SqlConnection {
   private rollback(): void {
     // SQLite ends the transaction itself after some errors; a second rollback would fail and hide the first error.
     // (The transaction begins immediately, so it holds a write state from its start until it ends.)
-    if (this.sqlite.capi.sqlite3_txn_state(this.db.pointer, null) !== 0) this.db.exec('ROLLBACK');
+    if (this.sqlite.wasm.exports.sqlite3_txn_state(this.db.pointer, 0) !== 0) this.run('ROLLBACK', []);
   }
 
-  private prepared(sql: string): PreparedStatement {
+  private prepared(sql: string): Statement {
     this.requireOpen();
     let statement = this.statements.get(sql);
     if (statement === undefined) {
-      statement = this.db.prepare(sql);
+      statement = new Statement(this.sqlite, this.scratch, this.db.pointer, this.db.prepare(sql));
       this.statements.set(sql, statement);
     }
     return statement;

@@ -91,6 +91,13 @@ export class TableLayout {
         );
       }
     }
+    for (const propertyName of schema.sortedBy ?? []) {
+      const property = this.property(propertyName);
+      create.push(
+        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(schema.name, 'sortedBy', propertyName)} ` +
+          `ON ${this.table} (${property.column})`,
+      );
+    }
     this.createSql = create;
     this.listIndexes = listIndexes;
     this.definition = JSON.stringify({
@@ -106,6 +113,7 @@ export class TableLayout {
         index.replace,
         index.caseSensitive,
       ]),
+      sortedBy: schema.sortedBy ?? [],
     });
     this.selectColumns = properties.map((property) => property.column).join(', ');
     const placeholders = properties.map(() => '?').join(', ');

@@ -1,23 +1,49 @@
 // The package ships without type declarations; these cover the part of its API that the engine uses.
 declare module '@sqlite.org/sqlite-wasm' {
-  export type SqlValue = string | number | bigint | Uint8Array | null;
-
-  export interface PreparedStatement {
-    readonly columnCount: number;
-    readonly parameterCount: number;
-    bind(values: readonly SqlValue[]): PreparedStatement;
+  /** The package's own statement wrapper (the engine uses only its pointer). */
+  export interface PackageStatement {
+    readonly pointer: number;
+    bind(values: readonly (string | number | bigint | null)[]): PackageStatement;
     step(): boolean;
-    get(index: number): SqlValue;
-    reset(alsoClearBindings?: boolean): PreparedStatement;
+    reset(alsoClearBindings?: boolean): PackageStatement;
     finalize(): void;
   }
 
   export interface OpenDatabase {
     readonly pointer: number;
     exec(sql: string): OpenDatabase;
-    prepare(sql: string): PreparedStatement;
-    changes(total?: boolean, sixtyFour?: boolean): number;
+    prepare(sql: string): PackageStatement;
     close(): void;
+  }
+
+  /** The C functions of the WebAssembly module, called without the package's argument conversions. */
+  export interface NativeExports {
+    sqlite3_bind_double(statement: number, index: number, value: number): number;
+    sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+    sqlite3_bind_null(statement: number, index: number): number;
+    /** With the destructor -1 (transient), SQLite copies the text before the call returns. */
+    sqlite3_bind_text(
+      statement: number,
+      index: number,
+      text: number,
+      bytes: number,
+      destructor: number,
+    ): number;
+    sqlite3_changes(database: number): number;
+    sqlite3_clear_bindings(statement: number): number;
+    sqlite3_column_bytes(statement: number, index: number): number;
+    sqlite3_column_double(statement: number, index: number): number;
+    sqlite3_column_int64(statement: number, index: number): bigint;
+    sqlite3_column_text(statement: number, index: number): number;
+    sqlite3_column_type(statement: number, index: number): number;
+    sqlite3_errmsg(database: number): number;
+    sqlite3_free(pointer: number): void;
+    sqlite3_last_insert_rowid(database: number): bigint;
+    sqlite3_malloc(bytes: number): number;
+    sqlite3_reset(statement: number): number;
+    sqlite3_step(statement: number): number;
+    /** 0 (none), 1 (read) or 2 (write); with a null schema, the highest state of all schemas. */
+    sqlite3_txn_state(database: number, schema: number): number;
   }
 
   export interface Sqlite3Static {
@@ -36,19 +62,18 @@ declare module '@sqlite.org/sqlite-wasm' {
         flags: number,
       ): number;
       sqlite3_js_rc_str(resultCode: number): string;
-      /** 0 (none), 1 (read) or 2 (write); with a null schema, the highest state of all schemas. */
-      sqlite3_txn_state(databasePointer: number, schema: string | null): number;
-      sqlite3_last_insert_rowid(databasePointer: number): bigint | number;
     };
     readonly wasm: {
+      readonly exports: NativeExports;
       allocFromTypedArray(bytes: Uint8Array): number;
+      /** The module's memory as bytes, renewed whenever the memory has grown. */
+      heap8u(): Uint8Array;
+      cstrToJs(pointer: number): string;
     };
   }
 
   export interface InitOptions {
     wasmBinary?: Uint8Array | ArrayBuffer;
-    print?: (...args: unknown[]) => void;
-    printErr?: (...args: unknown[]) => void;
   }
 
   export default function sqlite3InitModule(options?: InitOptions): Promise<Sqlite3Static>;
