@@ -42,7 +42,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${e2eAppPort} --strictPort`,
+      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --port ${e2eAppPort} --strictPort`,
       url: `http://127.0.0.1:${e2eAppPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -22,7 +24,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), securityPolicy({ ...env, ...pickViteEnv(process.env) })],
     envPrefix: 'VITE_',
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages(mode) } },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -35,4 +37,15 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   for (const [key, value] of Object.entries(source))
     if (key.startsWith('VITE_') && value) picked[key] = value;
   return picked;
+}
+
+// Browser tests build extra harness pages beside the app; other builds hold the app alone.
+function pages(mode: string): Record<string, string> {
+  const app = { index: resolve(import.meta.dirname, 'index.html') };
+  if (mode !== 'e2e') return app;
+  const folder = resolve(import.meta.dirname, 'e2e/harness');
+  const harness = readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(folder, entry.name)]);
+  return { ...app, ...Object.fromEntries(harness) };
 }
