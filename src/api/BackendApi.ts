@@ -1,9 +1,19 @@
 import { buildSettings } from '../foundation/buildSettings';
 import { AppInfoModel } from '../models/AppInfoModel';
+import { AccountApi } from './AccountApi';
 import { ApiGroup } from './ApiGroup';
+import { CouponApi } from './CouponApi';
+import { FleetApi } from './FleetApi';
+import { InvoiceApi } from './InvoiceApi';
+import { NotificationApi } from './NotificationApi';
+import { PaymentMethodApi } from './PaymentMethodApi';
+import { ProductApi } from './ProductApi';
+import { RentalApi } from './RentalApi';
 import { expectObject } from './replyShape';
 import { SettingsApi } from './SettingsApi';
 import { UtilsApi } from './UtilsApi';
+import { VehicleApi } from './VehicleApi';
+import { WalletApi } from './WalletApi';
 
 /** The root of the REST client: the backend host and one lazily made instance of each endpoint group. */
 export class BackendApi extends ApiGroup {
@@ -20,12 +30,52 @@ export class BackendApi extends ApiGroup {
     return BackendApi.configuredHost;
   }
 
+  static get vehicles(): VehicleApi {
+    return BackendApi.group(VehicleApi);
+  }
+
+  static get fleet(): FleetApi {
+    return BackendApi.group(FleetApi);
+  }
+
   static get settings(): SettingsApi {
     return BackendApi.group(SettingsApi);
   }
 
+  static get account(): AccountApi {
+    return BackendApi.group(AccountApi);
+  }
+
+  static get coupons(): CouponApi {
+    return BackendApi.group(CouponApi);
+  }
+
+  static get products(): ProductApi {
+    return BackendApi.group(ProductApi);
+  }
+
+  static get wallets(): WalletApi {
+    return BackendApi.group(WalletApi);
+  }
+
   static get utils(): UtilsApi {
     return BackendApi.group(UtilsApi);
+  }
+
+  static get invoices(): InvoiceApi {
+    return BackendApi.group(InvoiceApi);
+  }
+
+  static get notifications(): NotificationApi {
+    return BackendApi.group(NotificationApi);
+  }
+
+  static get paymentMethods(): PaymentMethodApi {
+    return BackendApi.group(PaymentMethodApi);
+  }
+
+  static get rental(): RentalApi {
+    return BackendApi.group(RentalApi);
   }
 
   private static group<T extends ApiGroup>(kind: new (host: string) => T): T {

@@ -1,8 +1,19 @@
+import { CountryCodeModel } from '../models/CountryCodeModel';
 import type { JsonObject } from '../models/json';
+import { QrCodeResultModel } from '../models/QrCodeResultModel';
 import { ApiGroup } from './ApiGroup';
-import { expectObject } from './replyShape';
+import { expectObject, expectObjectList } from './replyShape';
 
 export class UtilsApi extends ApiGroup {
+  async fetchCountryCodes(): Promise<CountryCodeModel[]> {
+    return expectObjectList(await this.get('/utils/countrycodes'), CountryCodeModel.fromJson);
+  }
+
+  /** The vehicle a scanned code belongs to. */
+  async resolveQrCode(scannedText: string): Promise<QrCodeResultModel> {
+    return QrCodeResultModel.fromJson(expectObject(await this.get('/utils/qrcode', { code: scannedText })));
+  }
+
   /** GET "/utils" + suffix as a map; any failure answers an empty map. */
   async fetchUtilsJson(suffix: string): Promise<JsonObject> {
     try {
