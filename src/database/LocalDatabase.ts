@@ -88,9 +88,9 @@ export class LocalDatabase {
     const store = await IndexedDbImageStore.open(factory);
     try {
       const name = LocalDatabase.instanceName;
+      // No commit can come before the state is set: the database is handed out only at the end of this method.
+      const onCommit = (): void => this.state?.saver.changed();
       const saved = await store.load(name);
-      let saver: ImageSaver | null = null;
-      const onCommit = (): void => saver?.changed();
       let database: Database;
       try {
         database = Database.open(sqlite, this.schemas, { image: imageBytes(saved), onCommit });
@@ -101,12 +101,12 @@ export class LocalDatabase {
         database = Database.open(sqlite, this.schemas, { onCommit });
       }
       const opened = database;
-      saver = new ImageSaver(
+      const saver = new ImageSaver(
         () => opened.exportImage(),
         (image) => store.save(name, image),
         reportError,
       );
-      this.state = { database, store, saver };
+      this.state = { database: opened, store, saver };
     } catch (error) {
       store.close();
       throw error;

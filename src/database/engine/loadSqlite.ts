@@ -1,3 +1,6 @@
+// The declarations cannot be imported; programs that include only this file's importers (the benchmark's) find
+// them through this reference.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./sqlite-wasm.d.ts" />
 import type { InitOptions, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
@@ -20,6 +23,13 @@ async function load(): Promise<Sqlite> {
     prepareNodeGlobals();
     options.wasmBinary = await readWasmOnNode();
   }
+  // The module reads this configuration once, while it starts, and then removes it. The optional OPFS file system
+  // never works on the UI thread, where this database runs; its notice saying so is only noise.
+  Reflect.set(self, 'sqlite3ApiConfig', {
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).includes('OPFS')) console.warn(...args);
+    },
+  });
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
   return init(options);
 }
@@ -39,11 +49,7 @@ function runsOnNode(): boolean {
 function prepareNodeGlobals(): void {
   if (Reflect.has(globalThis, 'self')) return;
   const standIn: object = Object.create(globalThis);
-  Object.assign(standIn, {
-    location: new URL('file:///'),
-    // The optional OPFS file system never exists here; its "not available" notice is only noise.
-    sqlite3ApiConfig: { warn: () => undefined },
-  });
+  Object.assign(standIn, { location: new URL('file:///') });
   Reflect.set(globalThis, 'self', standIn);
 }
 

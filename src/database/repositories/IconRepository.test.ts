@@ -44,6 +44,13 @@ describe('IconRepository', () => {
     expect(repository.findByUrl('/icons/bike-v2.png')?.name).toBe('bike');
   });
 
+  it('keeps one row for two icons without a name: both take the id of the empty text', () => {
+    repository.save(new IconDBModel({ url: '/icons/first.png' }));
+    repository.save(new IconDBModel({ url: '/icons/second.png' }));
+    expect(repository.findByUrl('/icons/first.png')).toBeNull();
+    expect(repository.findByUrl('/icons/second.png')?.name).toBeNull();
+  });
+
   it.each([
     [['/icons/bike.png', '/icons/car.png'], [null, 'bike', 'car'], 2],
     [['/icons/other.png'], [null, null, null], 0],
