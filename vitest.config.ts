@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     testTimeout: 20_000,
+    // This package's own imports name no file extensions, which Node's loader refuses; Vite resolves them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     hookTimeout: 30_000,
   },
 });
