@@ -1,4 +1,5 @@
-import { loadStripe, type Stripe } from '@stripe/stripe-js';
+import type { Stripe } from '@stripe/stripe-js';
+import { loadStripe } from '@stripe/stripe-js/pure';
 import type { PaymentSdk } from './PaymentSdk';
 
 export class WebPaymentSdk implements PaymentSdk {
