@@ -6,7 +6,14 @@ import { NativeBackButton } from '../platform/backButton/NativeBackButton';
 import { WebBackButton } from '../platform/backButton/WebBackButton';
 import { LocaleCountryLookup } from '../platform/countryLookup/LocaleCountryLookup';
 import { SentryCrashReporter } from '../platform/crashReporter/SentryCrashReporter';
+import { NativeGeolocation } from '../platform/geolocation/NativeGeolocation';
+import { WebGeolocation } from '../platform/geolocation/WebGeolocation';
 import { NativeHttpTransport } from '../platform/http/NativeHttpTransport';
+import { decodesAsImage } from '../platform/map/decodesAsImage';
+import { InlineIconDownloader } from '../platform/map/InlineIconDownloader';
+import { MapLibreMapViewFactory } from '../platform/map/MapLibreMapViewFactory';
+import { WorkerIconDownloader } from '../platform/map/WorkerIconDownloader';
+import { WebKeyboard } from '../platform/keyboard/WebKeyboard';
 import { NativeOrientation } from '../platform/orientation/NativeOrientation';
 import { WebOrientation } from '../platform/orientation/WebOrientation';
 import { NativePackageInfo } from '../platform/packageInfo/NativePackageInfo';
@@ -32,11 +39,16 @@ export function choosePlatform(): ChosenPlatform {
     crashReporter: new SentryCrashReporter(),
     paymentSdk: new WebPaymentSdk(),
     countryLookup: new LocaleCountryLookup(),
+    keyboard: new WebKeyboard(),
   };
   if (native) {
+    const geolocation = new NativeGeolocation();
     return {
       ports: {
         ...shared,
+        geolocation,
+        mapViews: new MapLibreMapViewFactory(geolocation),
+        iconDownloader: new InlineIconDownloader(new NativeHttpTransport(), decodesAsImage),
         secureStore: new NativeSecureKeyValueStore(),
         packageInfo: new NativePackageInfo(),
         permissions: new NativePermissions(),
@@ -46,9 +58,13 @@ export function choosePlatform(): ChosenPlatform {
       requestRunner: new InlineRequestRunner(new NativeHttpTransport()),
     };
   }
+  const geolocation = new WebGeolocation();
   return {
     ports: {
       ...shared,
+      geolocation,
+      mapViews: new MapLibreMapViewFactory(geolocation),
+      iconDownloader: new WorkerIconDownloader(),
       secureStore: new WebSecureKeyValueStore(),
       packageInfo: new WebPackageInfo(),
       permissions: new WebPermissions(),

@@ -1,6 +1,10 @@
 import type { BackButton } from './backButton/BackButton';
 import type { CountryLookup } from './countryLookup/CountryLookup';
 import type { CrashReporter } from './crashReporter/CrashReporter';
+import type { Geolocation } from './geolocation/Geolocation';
+import type { IconDownloader } from './map/IconDownloader';
+import type { MapViewFactory } from './map/MapController';
+import type { Keyboard } from './keyboard/Keyboard';
 import type { Orientation } from './orientation/Orientation';
 import type { PackageInfo } from './packageInfo/PackageInfo';
 import type { PaymentSdk } from './payment/PaymentSdk';
@@ -18,6 +22,10 @@ export interface PlatformPorts {
   readonly countryLookup: CountryLookup;
   readonly orientation: Orientation;
   readonly backButton: BackButton;
+  readonly keyboard: Keyboard;
+  readonly geolocation: Geolocation;
+  readonly mapViews: MapViewFactory;
+  readonly iconDownloader: IconDownloader;
 }
 
 /** The ports of the platform the app runs on, chosen once by the composition root (tests install fakes). */

@@ -1,6 +1,12 @@
 import { FakeBackButton } from '../platform/backButton/FakeBackButton';
 import { FakeCountryLookup } from '../platform/countryLookup/FakeCountryLookup';
 import { FakeCrashReporter } from '../platform/crashReporter/FakeCrashReporter';
+import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
+import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
+import { FakeMapViewFactory } from '../platform/map/FakeMapViewFactory';
+import { hasImageSignature } from '../platform/map/hasImageSignature';
+import { InlineIconDownloader } from '../platform/map/InlineIconDownloader';
+import { FakeKeyboard } from '../platform/keyboard/FakeKeyboard';
 import { FakeOrientation } from '../platform/orientation/FakeOrientation';
 import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
 import { FakePaymentSdk } from '../platform/payment/FakePaymentSdk';
@@ -19,6 +25,11 @@ export interface FakePorts {
   readonly countryLookup: FakeCountryLookup;
   readonly orientation: FakeOrientation;
   readonly backButton: FakeBackButton;
+  readonly keyboard: FakeKeyboard;
+  readonly geolocation: FakeGeolocation;
+  readonly mapViews: FakeMapViewFactory;
+  /** Real downloads over HTTP, beside the test; Node has no image decoder, so the bytes' signature decides. */
+  readonly iconDownloader: InlineIconDownloader;
 }
 
 /** Installs a fresh set of fakes for every platform port and answers them for the test to steer. */
@@ -33,6 +44,10 @@ export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts 
     countryLookup: new FakeCountryLookup(),
     orientation: new FakeOrientation(),
     backButton: new FakeBackButton(),
+    keyboard: new FakeKeyboard(),
+    geolocation: new FakeGeolocation(),
+    mapViews: new FakeMapViewFactory(),
+    iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature),
     ...overrides,
   };
   Platform.install(ports);

@@ -1,6 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogContent } from '../../services/DialogService';
 import type { NavigatorEntry, NavigatorStack } from '../../services/navigation/NavigatorStack';
+import type { SheetContent } from '../../services/SheetService';
+import { NavigatorRouteContext } from './back/navigatorRoute';
+import { SheetView } from './SheetView';
+import './uiKit.css';
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorStack;
@@ -8,7 +12,10 @@ interface NavigatorViewProps {
   readonly onComplete: (entry: NavigatorEntry, result: unknown) => void;
 }
 
-/** Draws the navigator's stack: pages stay mounted while covered; dialogs draw above everything below them. */
+/**
+ * Draws the navigator's stack: pages stay mounted while covered; sheets and dialogs draw above everything below
+ * them, in stack order. Sheets and dialogs that close by themselves close their own entry, never the top one.
+ */
 export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorViewProps) {
   const entries = useSyncExternalStore(
     (onChange) => {
@@ -18,29 +25,45 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
     () => navigator.entries,
   );
   const topPage = [...entries].reverse().find((entry) => entry.kind === 'page');
+  const topPageIndex = topPage === undefined ? -1 : entries.indexOf(topPage);
   return (
     <>
-      {entries.map((entry) => {
-        if (entry.kind === 'page') {
-          return (
-            <div
-              key={entry.id}
-              className="app-page ion-page"
-              data-route={entry.name}
-              hidden={entry !== topPage}
-              aria-hidden={entry !== topPage}
-            >
-              {renderPage(entry)}
-            </div>
-          );
-        }
-        const content = entry.content as DialogContent;
-        return (
-          <div key={entry.id} className="app-overlay" data-overlay={entry.name}>
-            {content.builder(content.request, (response) => onComplete(entry, response)) as ReactNode}
-          </div>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <NavigatorRouteContext.Provider key={entry.id} value={{ navigator, entry }}>
+          {drawEntry(entry, index < topPageIndex)}
+        </NavigatorRouteContext.Provider>
+      ))}
     </>
   );
+
+  // A sheet below the top page stays mounted with its state, out of sight until that page is popped.
+  function drawEntry(entry: NavigatorEntry, covered: boolean): ReactNode {
+    if (entry.kind === 'page') {
+      return (
+        <div
+          className="app-page ion-page"
+          data-route={entry.name}
+          hidden={entry !== topPage}
+          aria-hidden={entry !== topPage}
+        >
+          {renderPage(entry)}
+        </div>
+      );
+    }
+    if (entry.kind === 'sheet') {
+      return (
+        <SheetView
+          content={entry.content as SheetContent}
+          covered={covered}
+          onDismissed={() => onComplete(entry, undefined)}
+        />
+      );
+    }
+    const content = entry.content as DialogContent;
+    return (
+      <div className="app-overlay" data-overlay={entry.name}>
+        {content.builder(content.request, (response) => onComplete(entry, response)) as ReactNode}
+      </div>
+    );
+  }
 }

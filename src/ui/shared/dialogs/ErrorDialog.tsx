@@ -1,30 +1,39 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert, type AlertButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ErrorActionModel } from '../../../models/ErrorActionModel';
 import type { DialogRequest, DialogResponse } from '../../../services/DialogService';
-import { runErrorAction } from './runErrorAction';
+import { pressErrorButton } from './pressErrorButton';
 
 interface ErrorDialogProps {
   readonly request: DialogRequest;
   readonly complete: (response: DialogResponse) => void;
 }
 
-/** The backend's error dialog: its title, its text and one action per button it named. */
+/**
+ * The backend's error dialog: its title, its text and one action per button it named, or a single default action
+ * when it named no list. A tap outside does not close it; the system back action does (through the navigator).
+ */
 export function ErrorDialog({ request, complete }: ErrorDialogProps) {
   const { t } = useTranslation();
   const error = request.data instanceof ErrorActionModel ? request.data : null;
   const key = error?.errorKey ?? 'remote_error.unknown';
   const buttonList = error?.dialog?.buttonList ?? null;
-  const buttons =
+  const buttons: AlertButton[] =
     buttonList === null
-      ? [{ text: t('components.dialogbasic.buttontext'), handler: () => complete({ confirmed: true }) }]
+      ? [
+          {
+            text: t('components.dialogbasic.buttontext'),
+            handler: () => {
+              complete({ confirmed: true });
+              return false;
+            },
+          },
+        ]
       : buttonList.map((button) => ({
           text: t(`${key}.buttons.${button.name ?? 'null'}`),
           handler: () => {
-            void (async () => {
-              if (button.action) await runErrorAction(button.action);
-              complete({ confirmed: true });
-            })();
+            void pressErrorButton(button, complete);
+            // The navigator closes the alert; Ionic must not dismiss it on its own.
             return false;
           },
         }));
@@ -36,7 +45,6 @@ export function ErrorDialog({ request, complete }: ErrorDialogProps) {
       message={request.description}
       backdropDismiss={false}
       buttons={buttons}
-      onDidDismiss={() => complete({ confirmed: false })}
     />
   );
 }

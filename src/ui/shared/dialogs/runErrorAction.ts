@@ -1,24 +1,54 @@
 import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
+import type { NavigatorEntry, NavigatorStack } from '../../../services/navigation/NavigatorStack';
+import { SheetService } from '../../../services/SheetService';
+import { signInView } from './signInView';
 
-/** Performs the action of a backend dialog's button. */
+/** Performs the action of a backend dialog's button; the dialog is the entry on top of the navigator. */
 export async function runErrorAction(action: string): Promise<void> {
   const navigation = locator.get(NavigationService);
+  const sheets = locator.get(SheetService);
   const normalised = action.trim().toLowerCase();
   if (normalised === '') return;
   if (normalised === '#goback') {
-    // The dialog is on top: the first step closes it, the second leaves the screen beneath (if there is one
-    // to go back to). Completing the closed dialog afterwards does nothing.
+    // The first step closes the dialog. Completing a dialog pops the navigator once more in the original
+    // contract, while here a closed dialog stays closed: the second step stands for that pop, so the screen
+    // under the dialog is left as well (when there is one to go back to).
     navigation.back();
     navigation.back();
     return;
   }
   if (normalised === '/login' || normalised === '/register') {
-    // The sign-in sheet arrives with the account screens; until then the dialog just closes.
+    const view = signInView();
+    if (view !== null) await sheets.showSheet(view, { expand: true });
     return;
   }
-  // The dialog closes first (its completion), then the named screen opens above the one beneath it.
-  queueMicrotask(() => {
-    void navigation.navigateTo(normalised).catch(() => {});
-  });
+  openAfterDialog(navigation, normalised);
+}
+
+/**
+ * Opens the named route once the dialog on top has closed, so that it lands above the screen that was under the
+ * dialog. Nothing waits for it: an unknown route, or one that needs arguments, opens nothing.
+ */
+function openAfterDialog(navigation: NavigationService, name: string): void {
+  const open = (): void => {
+    navigation.navigateTo(name).catch(() => {});
+  };
+  const navigator = navigation.navigator;
+  const dialog = navigator.top;
+  if (dialog.kind !== 'dialog') {
+    open();
+    return;
+  }
+  const watch = (): void => {
+    if (isOpen(navigator, dialog)) return;
+    navigator.removeListener(watch);
+    // Out of the closing notification, so every listener sees the closed dialog before the new screen.
+    queueMicrotask(open);
+  };
+  navigator.addListener(watch);
+}
+
+function isOpen(navigator: NavigatorStack, entry: NavigatorEntry): boolean {
+  return navigator.entries.some((held) => held.id === entry.id);
 }

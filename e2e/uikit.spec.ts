@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { clearFaults, setFaults, watchSecurityPolicy } from './appPage';
+
+type Texts = { [key: string]: string | Texts };
+const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts;
+
+/** The English text of a dotted key. */
+function en(key: string): string {
+  const text = key
+    .split('.')
+    .reduce<Texts | string | undefined>(
+      (node, part) => (typeof node === 'object' ? node[part] : undefined),
+      english,
+    );
+  if (typeof text !== 'string') throw new Error(`No English text for ${key}`);
+  return text;
+}
+
+const harness = '/e2e/harness/uikit.html';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harness);
+  await expect(page.getByText('UI kit')).toBeVisible();
+}
+
+function phoneField(page: Page) {
+  return page.locator('ion-input.app-phone-field');
+}
+
+function picker(page: Page) {
+  return page.locator('ion-modal.app-sheet .app-country-picker');
+}
+
+/** One refusal of the country codes with a backend dialog, met by the next opening of the picker. */
+async function refuseCountryCodes(
+  name: string,
+  buttons?: { name: string; action?: string }[],
+): Promise<void> {
+  const dialog = buttons === undefined ? { name } : { name, button_list: buttons };
+  await setFaults([
+    {
+      path: '/utils/countrycodes',
+      status: 409,
+      times: 1,
+      body: { code: 409, type: name, desc: 'refused', dialog },
+    },
+  ]);
+}
+
+function alert(page: Page) {
+  return page.locator('ion-alert');
+}
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test.describe('a backend error with a dialog', () => {
+  test('shows its translated texts and buttons; "#goback" leaves the screen beneath', async ({ page }) => {
+    const violations = await watchSecurityPolicy(page);
+    await openHarness(page);
+    await refuseCountryCodes('documents_required', [
+      { name: 'upload', action: '#goback' },
+      { name: 'cancel', action: '' },
+    ]);
+    await phoneField(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.documents_required.title'));
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      en('remote_error.documents_required.content'),
+    );
+    await expect(alert(page).locator('button')).toHaveText([
+      en('remote_error.documents_required.buttons.upload'),
+      en('remote_error.documents_required.buttons.cancel'),
+    ]);
+    await page.screenshot({ path: 'test-results/screenshots/uikit-error-dialog.png' });
+
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.upload') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(page.getByText('UI kit')).toBeVisible();
+    expect(await violations()).toEqual([]);
+  });
+
+  test('a button without an action closes only the dialog', async ({ page }) => {
+    await openHarness(page);
+    await refuseCountryCodes('documents_required', [
+      { name: 'upload', action: '/user/documents' },
+      { name: 'cancel' },
+    ]);
+    await phoneField(page).click();
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.cancel') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(picker(page)).toBeVisible();
+  });
+
+  test('a route action closes the dialog and opens the screen above the one beneath', async ({ page }) => {
+    await openHarness(page);
+    await refuseCountryCodes('documents_required', [{ name: 'upload', action: '/user/documents' }]);
+    await phoneField(page).click();
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.upload') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    const documents = page.getByTestId('page /user/documents');
+    await expect(documents.locator('ion-title')).toHaveText(en('views.routes.documents'));
+    await expect(picker(page)).toBeHidden();
+
+    await documents.getByRole('button', { name: en('components.backbutton.tooltip') }).click();
+    await expect(documents).toHaveCount(0);
+    await expect(picker(page)).toBeVisible();
+  });
+
+  test('"/login" closes the dialog while no sign-in view exists', async ({ page }) => {
+    await openHarness(page);
+    await refuseCountryCodes('login_required', [
+      { name: 'login', action: '/login' },
+      { name: 'cancel', action: '' },
+    ]);
+    await phoneField(page).click();
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.login_required.buttons.login') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal.app-sheet')).toHaveCount(1);
+  });
+
+  test('a dialog without a button list has the default action; an empty list closes with Escape', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await refuseCountryCodes('vehicle_unavailable');
+    await phoneField(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(
+      en('remote_error.vehicle_unavailable.title'),
+    );
+    await alert(page)
+      .getByRole('button', { name: en('components.dialogbasic.buttontext') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(picker(page)).toHaveCount(0);
+    await refuseCountryCodes('rental_in_progress', []);
+    await phoneField(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.rental_in_progress.title'));
+    await expect(alert(page).locator('button')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(picker(page)).toBeVisible();
+  });
+});
+
+test('the country picker opens from the phone field, searches and picks', async ({ page }) => {
+  await openHarness(page);
+  await phoneField(page).click();
+  const sheet = picker(page);
+  await expect(sheet).toBeVisible();
+  const search = sheet.getByRole('searchbox', { name: en('pickers.phone.phonepage.title') });
+  await expect(search).toBeFocused();
+  await expect(sheet.locator('.app-country-row').first()).toContainText('Canada');
+
+  await search.fill('united');
+  await expect(sheet.locator('.app-country-name')).toHaveText(['United States', 'United Kingdom']);
+  await page.screenshot({ path: 'test-results/screenshots/uikit-country-picker.png' });
+
+  await sheet.getByRole('button', { name: en('pickers.phone.phonepage.closesearch') }).click();
+  await expect(sheet.locator('ion-title')).toHaveText(en('pickers.phone.phonepage.countryhint'));
+  await expect(sheet.locator('.app-country-row')).toHaveCount(43);
+  await sheet.getByRole('button', { name: en('pickers.phone.phonepage.opensearch') }).click();
+  await sheet.getByRole('searchbox').fill('ital');
+  await sheet.locator('.app-country-row', { hasText: 'Italy' }).click();
+
+  await expect(picker(page)).toHaveCount(0);
+  await expect(phoneField(page).locator('.app-phone-prefix')).toHaveText('🇮🇹 +39');
+  await phoneField(page).locator('input').fill('333 123 4567');
+  await expect(page.getByTestId('full-phone')).toHaveText('+393331234567');
+  await phoneField(page).click();
+  await expect(picker(page)).toHaveCount(0);
+});
+
+test('a busy button shows its progress while its action runs, then its label again', async ({ page }) => {
+  await openHarness(page);
+  const buttons = page.locator('.app-busy-button-press');
+  const sizes = await page
+    .locator('.app-busy-label')
+    .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontSize));
+  expect(new Set(sizes).size).toBe(1);
+
+  const progress = buttons.first();
+  await progress.click();
+  await expect(progress.locator('.app-busy-percent')).toHaveText(/^(1[1-9]|[2-8]\d)%$/);
+  await expect(progress.locator('.app-ring-loading')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/uikit-busy-button.png' });
+  await progress.click();
+  await expect(progress).toHaveText(en('components.dialogbasic.buttontext'), { timeout: 10_000 });
+  await expect(page.getByTestId('runs')).toHaveText('1');
+  await expect(buttons.nth(2).locator('.app-dots-loading')).toBeVisible();
+});

@@ -1,0 +1,131 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '../styles.css';
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { Suspense, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { ApiSession } from '../api/ApiSession';
+import { BackendApi } from '../api/BackendApi';
+import { AppRouter } from '../app/AppRouter';
+import { choosePlatform } from '../app/platformPorts';
+import { setUpApp } from '../app/setUpApp';
+import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
+import { themeStyleSheet } from '../app/theme/themeStyleSheet';
+import { buildSettings } from '../foundation/buildSettings';
+import { locator } from '../foundation/locator';
+import { LocalisationScope } from '../i18n/LocalisationScope';
+import { Platform } from '../platform/Platform';
+import { NavigationService } from '../services/NavigationService';
+import { leadingBackButton } from '../ui/shared/back/leadingBackButton';
+import { useNavigatorRoute } from '../ui/shared/back/navigatorRoute';
+import { BusyButton } from '../ui/shared/busyButton/BusyButton';
+import { NavigatorView } from '../ui/shared/NavigatorView';
+import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
+import { PhoneField } from '../ui/shared/phone/PhoneField';
+import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+/** The shared pieces that no screen places yet, on the first route of the real navigator. */
+function KitPage() {
+  const [phone, setPhone] = useState('');
+  const [runs, setRuns] = useState(0);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>UI kit</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <PhoneField
+          decoration={{ label: 'Phone', placeholder: 'Tap to choose a country' }}
+          onChanged={(value) => setPhone(value === null ? '' : fullPhoneNumber(value))}
+        />
+        <p data-testid="full-phone">{phone}</p>
+        <div style={{ display: 'grid', gap: 12, marginTop: 24 }}>
+          <BusyButton
+            label="components.dialogbasic.buttontext"
+            showProgress
+            action={async () => {
+              await new Promise((resolve) => setTimeout(resolve, 2_500));
+              setRuns((count) => count + 1);
+            }}
+          />
+          <BusyButton label="A much longer label for the second button" action={async () => {}} />
+          <BusyButton label="Dark" colour={0xffba1a1a} busy action={async () => {}} />
+        </div>
+        <p data-testid="runs">{runs}</p>
+      </IonContent>
+    </>
+  );
+}
+
+function OtherPage({ name, titleKey }: { name: string; titleKey: string }) {
+  const route = useNavigatorRoute();
+  return (
+    <div data-testid={`page ${name}`}>
+      <div className="app-harness-back">{leadingBackButton(route)}</div>
+      <PlaceholderView titleKey={titleKey} />
+    </div>
+  );
+}
+
+function HarnessApp() {
+  const navigation = locator.get(NavigationService);
+  const [router] = useState(() => {
+    const table = new AppRouter();
+    table.buildRoutes();
+    return table;
+  });
+  useEffect(() => {
+    navigation.useRouteCheck((name, args) => router.check(name, args));
+    return Platform.ports.backButton.listen(() => navigation.back());
+  }, [navigation, router]);
+  return (
+    <IonApp>
+      <style>{themeStyleSheet(applyAppTextTheme(buildAppTheme()))}</style>
+      <NavigatorView
+        navigator={navigation.navigator}
+        renderPage={(entry) =>
+          entry.name === '/' ? (
+            <KitPage />
+          ) : (
+            <OtherPage name={entry.name} titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+          )
+        }
+        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
+      />
+    </IonApp>
+  );
+}
+
+async function start(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const platform = choosePlatform();
+  Platform.install(platform.ports);
+  ApiSession.reset();
+  ApiSession.instance.requestRunner = platform.requestRunner;
+  BackendApi.configure(buildSettings.backendHost);
+  const scope = new LocalisationScope(Platform.ports.preferences, navigator.languages);
+  await scope.initialise();
+  await setUpApp();
+  void scope.loadTranslations();
+  createRoot(container).render(
+    <I18nextProvider i18n={scope.i18n}>
+      <Suspense fallback={<p role="status">Starting</p>}>
+        <HarnessApp />
+      </Suspense>
+    </I18nextProvider>,
+  );
+}
+
+void start();

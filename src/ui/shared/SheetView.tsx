@@ -1,0 +1,86 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Platform } from '../../platform/Platform';
+import type { SheetContent } from '../../services/SheetService';
+import { cssColour } from './colour';
+
+interface SheetViewProps {
+  readonly content: SheetContent;
+  /** A page lies above the sheet: it is hidden, not closed. */
+  readonly covered: boolean;
+  /** Called when the sheet closed by itself: a tap on the barrier or a swipe down. */
+  readonly onDismissed: () => void;
+}
+
+// Taps on these are consumed by a control; a tap anywhere else in the sheet hides the keyboard.
+const controls = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+/** A sheet entry of the navigator as an Ionic sheet modal. */
+export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
+  const { child, options } = content;
+  const keyboardHeight = useKeyboardHeight(options.scrollable);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Ionic's own barrier dismissal would also answer Escape and the system back action, which the navigator
+  // already turns into a pop: the barrier tap is handled here instead, so each press closes one sheet.
+  useEffect(() => {
+    const element = modal.current;
+    if (!element || !options.isDismissible) return undefined;
+    const onBarrierTap = (): void => void element.dismiss();
+    element.addEventListener('ionBackdropTap', onBarrierTap);
+    return () => element.removeEventListener('ionBackdropTap', onBarrierTap);
+  }, [options.isDismissible]);
+  const style = {
+    '--background': options.useThemeBackground
+      ? 'var(--ion-background-color, #fff)'
+      : cssColour(options.backgroundColor),
+    '--backdrop-opacity': options.useThemeBackground ? '0.12' : '0.2',
+  } as CSSProperties;
+  const body = child as ReactNode;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={`app-sheet ${options.expand ? 'app-sheet-expanded' : 'app-sheet-auto'} ${covered ? 'app-sheet-covered' : ''}`}
+      style={style}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      backdropBreakpoint={0}
+      backdropDismiss={false}
+      canDismiss={options.isDismissible}
+      onDidDismiss={onDismissed}
+    >
+      <div className="app-sheet-surface" onClick={hideKeyboardOutsideControls}>
+        {options.scrollable ? (
+          <div className="app-sheet-scroll" style={{ paddingBottom: keyboardHeight }} onFocus={liftFocused}>
+            {body}
+          </div>
+        ) : (
+          body
+        )}
+      </div>
+    </IonModal>
+  );
+}
+
+function useKeyboardHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active) return undefined;
+    return Platform.ports.keyboard.listen(setHeight);
+  }, [active]);
+  return height;
+}
+
+function hideKeyboardOutsideControls(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(controls)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
+}
+
+function liftFocused(event: { target: EventTarget }): void {
+  const target = event.target;
+  // The keyboard opens after the focus moves; its padding is in place by the next frames.
+  if (target instanceof HTMLElement) setTimeout(() => target.scrollIntoView({ block: 'nearest' }), 300);
+}

@@ -1,0 +1,46 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AutoSizeGroup } from './AutoSizeGroup';
+
+interface AutoSizeTextProps {
+  readonly text: string;
+  readonly group: AutoSizeGroup;
+  readonly className?: string;
+}
+
+/** One line of text, shrunk with its group so that every member fits. */
+export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [member] = useState(() => ({}));
+  const fontSize = useSyncExternalStore(
+    (onChange) => {
+      group.addListener(onChange);
+      return () => group.removeListener(onChange);
+    },
+    () => group.fontSize,
+  );
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const measure = (): void => {
+      const available = element.clientWidth;
+      const needed = element.scrollWidth;
+      if (available === 0 || needed === 0) return;
+      // Text width grows in proportion to its size, so one measurement at the current size tells the fit.
+      const current = parseFloat(getComputedStyle(element).fontSize) || group.maxFontSize;
+      group.report(member, Math.min(group.maxFontSize, (current * available) / needed));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [group, member, text, fontSize]);
+
+  useEffect(() => () => group.leave(member), [group, member]);
+
+  return (
+    <span ref={box} className={`app-autosize-text ${className ?? ''}`} style={{ fontSize }}>
+      {text}
+    </span>
+  );
+}

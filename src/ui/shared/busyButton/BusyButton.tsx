@@ -1,0 +1,63 @@
+import { useTranslation } from 'react-i18next';
+import { cssColour, isLightColour } from '../colour';
+import { DotsLoadingIndicator } from '../loading/DotsLoadingIndicator';
+import { RingLoadingIndicator } from '../loading/RingLoadingIndicator';
+import { useViewModel } from '../useViewModel';
+import { AutoSizeText } from './AutoSizeText';
+import { buttonTextGroup } from './buttonTextGroup';
+import { BusyButtonViewModel, type BusyAction } from './BusyButtonViewModel';
+
+interface BusyButtonProps {
+  readonly action: BusyAction;
+  /** A translation key or an already translated text. */
+  readonly label: string;
+  /** A solid background (ARGB) instead of the theme's gradient. */
+  readonly colour?: number;
+  /** Draws the busy look; the button stays pressable. */
+  readonly busy?: boolean;
+  /** Busy look: a percentage and a ring instead of three dots. */
+  readonly showProgress?: boolean;
+}
+
+/**
+ * The app's action button. Its view model is made when the button first appears and keeps the action it had
+ * then, however the button is redrawn.
+ */
+export function BusyButton({ action, label, colour, busy = false, showProgress = false }: BusyButtonProps) {
+  const { t } = useTranslation();
+  const viewModel = useViewModel(() => new BusyButtonViewModel(action));
+  const labelColour = colour === undefined ? 'var(--ion-color-primary-contrast)' : onColour(colour);
+  const background =
+    colour === undefined
+      ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
+      : cssColour(colour);
+  const drawnBusy = viewModel.busy || busy;
+  return (
+    <div className="app-busy-button" style={{ background }}>
+      <button
+        type="button"
+        className="app-busy-button-press"
+        style={{ color: labelColour }}
+        aria-busy={drawnBusy}
+        onClick={() => viewModel.press()}
+      >
+        {drawnBusy ? (
+          showProgress ? (
+            <span className="app-busy-progress">
+              <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
+              <RingLoadingIndicator colour={labelColour} />
+            </span>
+          ) : (
+            <DotsLoadingIndicator colour={labelColour} />
+          )
+        ) : (
+          <AutoSizeText className="app-busy-label" text={t(label)} group={buttonTextGroup} />
+        )}
+      </button>
+    </div>
+  );
+}
+
+function onColour(colour: number): string {
+  return isLightColour(colour) ? '#000000' : '#ffffff';
+}

@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { Repositories } from '../../../database/repositories/Repositories';
+import { locator } from '../../../foundation/locator';
+import { CountryCodeModel } from '../../../models/CountryCodeModel';
+import { AccountService } from '../../../services/AccountService';
+import { NavigationService } from '../../../services/NavigationService';
+import { SettingsService } from '../../../services/SettingsService';
+import { SheetService } from '../../../services/SheetService';
+import { withBackendSession } from '../../../testing/backendSession';
+import { installFakePorts } from '../../../testing/fakePorts';
+import { CountryPickerViewModel } from './CountryPickerViewModel';
+
+const session = withBackendSession();
+
+beforeEach(async () => {
+  installFakePorts();
+  locator.reset();
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SettingsService, () => new SettingsService());
+  locator.registerLazySingleton(AccountService, () => new AccountService());
+  locator.registerLazySingleton(SheetService, () => new SheetService());
+  await openFreshLocalDatabase();
+});
+
+function names(viewModel: CountryPickerViewModel): (string | null)[] {
+  return Array.from({ length: viewModel.count }, (_, index) => viewModel.countryAt(index).name);
+}
+
+const switzerland = CountryCodeModel.fromJson({ name: 'Switzerland', dial_code: '+41', code: 'CH' });
+
+describe('CountryPickerViewModel', () => {
+  it('starts from the stored codes and fills the list from the backend without any action', async () => {
+    Repositories.countryCodes.saveAll([switzerland]);
+    const viewModel = new CountryPickerViewModel();
+    expect(names(viewModel)).toEqual(['Switzerland']);
+    let redraws = 0;
+    viewModel.addListener(() => (redraws += 1));
+
+    await viewModel.loadCountryCodes();
+    await nextTurn();
+    expect(redraws).toBeGreaterThan(0);
+    expect(viewModel.loading).toBe(false);
+    expect(viewModel.count).toBe(43);
+    expect(viewModel.countryAt(0).dialCode).toBe('+1');
+    const dialCodes = Array.from(
+      { length: viewModel.count },
+      (_, index) => viewModel.countryAt(index).dialCode,
+    );
+    expect(dialCodes).toEqual([...dialCodes].sort());
+  });
+
+  it.each([
+    { query: 'united', found: ['United States', 'United Kingdom'] },
+    { query: 'VAT', found: ['Vatican City'] },
+    { query: 'city', found: ['Vatican City'] },
+    { query: '35', found: ['Portugal', 'Luxembourg', 'Ireland', 'Albania', 'Malta', 'Finland', 'Bulgaria'] },
+    { query: 'it', found: ['Italy'] },
+    { query: 'zz', found: [] },
+  ])('lists the countries with a word starting with "$query", by dial code', async ({ query, found }) => {
+    const viewModel = new CountryPickerViewModel();
+    await viewModel.loadCountryCodes();
+    viewModel.setQuery(query);
+    expect(names(viewModel)).toEqual(found);
+  });
+
+  it('clears the search when it is closed, and opens it again empty', async () => {
+    const viewModel = new CountryPickerViewModel();
+    await viewModel.loadCountryCodes();
+    expect(viewModel.searching).toBe(true);
+    viewModel.setQuery('united');
+    viewModel.toggleSearch();
+    expect(viewModel.searching).toBe(false);
+    expect(viewModel.query).toBe('');
+    expect(viewModel.count).toBe(43);
+    viewModel.toggleSearch();
+    expect(viewModel.query).toBe('');
+  });
+
+  it('keeps listing the stored codes when the backend fails, and clears its busy flag', async () => {
+    Repositories.countryCodes.saveAll([switzerland]);
+    session.backend.setFaults([{ path: '/utils/countrycodes', status: 503, rawBody: 'down' }]);
+    const viewModel = new CountryPickerViewModel();
+    await expect(viewModel.loadCountryCodes()).rejects.toBeDefined();
+    expect(viewModel.loading).toBe(false);
+    expect(names(viewModel)).toEqual(['Switzerland']);
+  });
+
+  it('gives an empty country where there is no row', () => {
+    const viewModel = new CountryPickerViewModel();
+    expect(viewModel.countryAt(3).toJson()).toEqual(new CountryCodeModel().toJson());
+  });
+
+  it('closes its sheet with the chosen country as the result', async () => {
+    const viewModel = new CountryPickerViewModel();
+    await viewModel.loadCountryCodes();
+    const result = locator.get(SheetService).showSheet<CountryCodeModel>('picker', { expand: true });
+    viewModel.selectCountry(viewModel.countryAt(0));
+    expect((await result)?.code).toBe('CA');
+    expect(locator.get(NavigationService).navigator.entries).toHaveLength(1);
+  });
+});

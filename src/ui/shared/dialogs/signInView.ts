@@ -1,0 +1,16 @@
+/** Makes the view of the sign-in sheet. */
+export type SignInViewFactory = () => unknown;
+
+let registered: SignInViewFactory | null = null;
+
+/**
+ * Names the sign-in view that the backend dialogs' "/login" and "/register" actions open. Until one is
+ * registered those actions open nothing and only close their dialog.
+ */
+export function registerSignInView(factory: SignInViewFactory | null): void {
+  registered = factory;
+}
+
+export function signInView(): unknown {
+  return registered === null ? null : registered();
+}
