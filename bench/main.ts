@@ -1,4 +1,6 @@
 import { runDatabaseBench } from './database';
+import { runMapBench } from './map';
 
 // Figures and ratios against a floor measured in the same run; nothing here is a pass or fail.
 await runDatabaseBench();
+await runMapBench();

@@ -3,8 +3,11 @@ import { readFileSync } from 'node:fs';
 import { clearFaults, setFaults, watchSecurityPolicy } from './appPage';
 
 const italian = JSON.parse(readFileSync('demo-backend/fixtures/strings-it.json', 'utf8')) as {
-  views: { routes: { home: string }; placeholder: { soon: string } };
+  views: { map: { permissions: { texts: { gps: string }; buttons: { gps: string } } } };
 };
+
+// Without the location permission the first screen is the map page's prompt.
+const englishPrompt = 'To show you the vehicles around you, Quenvo needs your position.';
 
 test.afterEach(async () => {
   await clearFaults();
@@ -13,8 +16,8 @@ test.afterEach(async () => {
 test('starts through the whole chain and shows the themed shell in English', async ({ page }) => {
   const violations = await watchSecurityPolicy(page);
   await page.goto('/');
-  await expect(page.getByText('This screen is on its way.')).toBeVisible();
-  await expect(page.locator('ion-title')).toHaveText('Map');
+  await expect(page.getByText(englishPrompt)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Allow location' })).toBeVisible();
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
   );
@@ -28,8 +31,9 @@ test.describe('with an Italian browser', () => {
 
   test('shows the Italian texts', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText(italian.views.placeholder.soon)).toBeVisible();
-    await expect(page.locator('ion-title')).toHaveText(italian.views.routes.home);
+    const { permissions } = italian.views.map;
+    await expect(page.getByText(permissions.texts.gps)).toBeVisible();
+    await expect(page.getByRole('button', { name: permissions.buttons.gps })).toBeVisible();
   });
 });
 
@@ -39,6 +43,6 @@ test('finishes starting once a backend that refused connections at launch is rea
   await setFaults([{ refuseForMs: 5_000 }]);
   await page.goto('/');
   await expect(page.getByRole('status')).toBeVisible();
-  await expect(page.getByText('This screen is on its way.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(englishPrompt)).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -153,6 +153,17 @@ test.describe('a backend error with a dialog', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
   });
+
+  test("the browser's back button closes a dialog without a button and keeps the page", async ({ page }) => {
+    await openHarness(page);
+    await refuseCountryCodes('rental_in_progress', []);
+    await phoneField(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.rental_in_progress.title'));
+    await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(picker(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(harness);
+  });
 });
 
 test('the country picker opens from the phone field, searches and picks', async ({ page }) => {

@@ -5,12 +5,14 @@ import { locator } from '../foundation/locator';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
+import { MapPage } from '../ui/views/map/MapPage';
 import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
 import { AppRouter } from './AppRouter';
 import type { AppTheme } from './theme/AppTheme';
 import { themeStyleSheet } from './theme/themeStyleSheet';
 
-setupIonicReact({ mode: 'md', animated: true });
+// The app's navigator answers the back button itself; Ionic must not close overlays on its own.
+setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
 
 interface AppProps {
   readonly theme: AppTheme;
@@ -52,9 +54,13 @@ export function App({ theme }: AppProps) {
       <style>{themeStyleSheet(theme)}</style>
       <NavigatorView
         navigator={navigation.navigator}
-        renderPage={(entry) => (
-          <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
-        )}
+        renderPage={(entry) =>
+          entry.name === '/' ? (
+            <MapPage />
+          ) : (
+            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+          )
+        }
         onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
       />
     </IonApp>

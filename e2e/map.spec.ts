@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, clearFaults, watchSecurityPolicy } from './appPage';
+
+type Rgb = readonly [number, number, number];
+
+/** Near the map's initial centre, with one demo car in view at the rider's zoom and an e-bike just east of it. */
+const rider = { latitude: 45.0604, longitude: 7.6617 };
+
+const colours = {
+  // The operating area's default blue at 30 % over the style's land.
+  fleetArea: [190, 230, 234],
+  car: [0x6a, 0x1b, 0x9a],
+  ebike: [0x15, 0x65, 0xc0],
+} satisfies Record<string, Rgb>;
+
+type ColourName = keyof typeof colours;
+
+/** How many pixels of the page, as a screenshot shows it, lie close to each colour. */
+async function pixelCounts(page: Page): Promise<Record<ColourName, number>> {
+  const shot = await page.screenshot();
+  return page.evaluate(
+    async ({ data, targets }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const counts = Object.fromEntries(Object.keys(targets).map((name) => [name, 0]));
+      for (let index = 0; index < pixels.length; index += 4) {
+        for (const [name, [red, green, blue]] of Object.entries(targets)) {
+          if (
+            Math.abs((pixels[index] ?? 0) - red) <= 8 &&
+            Math.abs((pixels[index + 1] ?? 0) - green) <= 8 &&
+            Math.abs((pixels[index + 2] ?? 0) - blue) <= 8
+          ) {
+            counts[name] = (counts[name] ?? 0) + 1;
+          }
+        }
+      }
+      return counts;
+    },
+    { data: shot.toString('base64'), targets: colours },
+  ) as Promise<Record<ColourName, number>>;
+}
+
+interface RecordedRequest {
+  readonly path: string;
+  readonly query: Record<string, string>;
+}
+
+async function backendRequests(): Promise<RecordedRequest[]> {
+  const response = await fetch(`${backendUrl}/__control/requests`);
+  return (await response.json()) as RecordedRequest[];
+}
+
+async function mapRequests(): Promise<RecordedRequest[]> {
+  return (await backendRequests()).filter(
+    (request) => request.path === '/vehicles/' || request.path === '/fleet/areas.geojson',
+  );
+}
+
+test.beforeEach(async () => {
+  await clearFaults();
+  await fetch(`${backendUrl}/__control/requests`, { method: 'DELETE' });
+});
+
+test.describe('with the location granted', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  test('shows the fleet areas and the vehicle icons, and the vehicles of a box panned to', async ({
+    page,
+  }) => {
+    const violations = await watchSecurityPolicy(page);
+    await page.goto('/');
+    await expect(page.getByTestId('mapView')).toBeVisible();
+
+    await expect
+      .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+      .toBeGreaterThan(10_000);
+    await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+    expect((await pixelCounts(page)).ebike).toBe(0);
+    await page.screenshot({ path: 'test-results/screenshots/map.png' });
+    const fetchedBefore = (await mapRequests()).filter((request) => request.path === '/vehicles/').length;
+
+    // Two drags to the left bring the ground some 110 m east of the rider into view.
+    const box = await page.getByTestId('mapView').boundingBox();
+    if (!box) throw new Error('The map has no box');
+    const y = box.y + box.height / 2;
+    for (let drag = 0; drag < 2; drag++) {
+      await page.mouse.move(box.x + 330, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 330 - step * 26, y);
+      await page.mouse.up();
+    }
+
+    await expect
+      .poll(async () => (await mapRequests()).filter((request) => request.path === '/vehicles/').length)
+      .toBeGreaterThan(fetchedBefore);
+    await expect.poll(async () => (await pixelCounts(page)).ebike, { timeout: 30_000 }).toBeGreaterThan(50);
+    await page.screenshot({ path: 'test-results/screenshots/map-panned.png' });
+    expect(await violations()).toEqual([]);
+  });
+});
+
+test('asks for the location first and shows the map once it is granted', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(
+    page.getByText('To show you the vehicles around you, Quenvo needs your position.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('mapView')).toHaveCount(0);
+  expect(await mapRequests()).toEqual([]);
+
+  await context.setGeolocation(rider);
+  await context.grantPermissions(['geolocation']);
+  await page.getByTestId('views.map.permissions.buttons.gps').getByRole('button').click();
+
+  await expect(page.getByTestId('mapView')).toBeVisible();
+  await expect
+    .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+    .toBeGreaterThan(10_000);
+});

@@ -1,0 +1,126 @@
+import type {
+  FeatureTapListener,
+  GeoJsonData,
+  LayerPlacement,
+  LayerProperties,
+  MapController,
+  MapPosition,
+  ScreenPoint,
+  VisibleRegion,
+} from './MapController';
+
+/** One call the fake received: the operation's name and its arguments. */
+export interface FakeMapCall {
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+/** A map controller that records every call; the test sets what it answers. */
+export class FakeMapController implements MapController {
+  readonly calls: FakeMapCall[] = [];
+  myLocation: MapPosition | null = null;
+  /** When set, asking for the rider's position fails with it. */
+  myLocationError: Error | null = null;
+  visibleRegion: VisibleRegion = {
+    southWest: { latitude: 45.0585, longitude: 7.6415 },
+    northEast: { latitude: 45.06, longitude: 7.6445 },
+  };
+  /** The data each source holds now. */
+  readonly sources = new Map<string, GeoJsonData>();
+  readonly images = new Map<string, Uint8Array>();
+  private readonly tapListeners: FeatureTapListener[] = [];
+  disposed = false;
+
+  async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    this.record('addGeoJsonSource', sourceId, data);
+    this.sources.set(sourceId, data);
+  }
+
+  async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    this.record('setGeoJsonSource', sourceId, data);
+    this.sources.set(sourceId, data);
+  }
+
+  async addSymbolLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    this.record('addSymbolLayer', sourceId, layerId, properties, placement);
+  }
+
+  async addFillLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    this.record('addFillLayer', sourceId, layerId, properties, placement);
+  }
+
+  async addLineLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    this.record('addLineLayer', sourceId, layerId, properties, placement);
+  }
+
+  async addImage(name: string, bytes: Uint8Array): Promise<void> {
+    this.record('addImage', name, bytes);
+    this.images.set(name, bytes);
+  }
+
+  async requestMyLocation(): Promise<MapPosition | null> {
+    this.record('requestMyLocation');
+    if (this.myLocationError) throw this.myLocationError;
+    return this.myLocation;
+  }
+
+  async animateCamera(target: MapPosition, zoom: number): Promise<boolean> {
+    this.record('animateCamera', target, zoom);
+    return true;
+  }
+
+  async getVisibleRegion(): Promise<VisibleRegion> {
+    this.record('getVisibleRegion');
+    return this.visibleRegion;
+  }
+
+  addFeatureTapListener(listener: FeatureTapListener): void {
+    this.record('addFeatureTapListener');
+    this.tapListeners.push(listener);
+  }
+
+  removeFeatureTapListener(listener: FeatureTapListener): void {
+    this.record('removeFeatureTapListener');
+    const index = this.tapListeners.indexOf(listener);
+    if (index >= 0) this.tapListeners.splice(index, 1);
+  }
+
+  setStyle(styleUrl: string): void {
+    this.record('setStyle', styleUrl);
+  }
+
+  dispose(): void {
+    this.record('dispose');
+    this.disposed = true;
+  }
+
+  /** Acts as a tap on the feature with that id. */
+  tapFeature(id: string, point: ScreenPoint = { x: 0, y: 0 }, position?: MapPosition): void {
+    const at = position ?? this.visibleRegion.southWest;
+    for (const listener of [...this.tapListeners]) listener(id, point, at);
+  }
+
+  /** The names of the calls so far, in order. */
+  get methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+
+  private record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+  }
+}

@@ -1,0 +1,19 @@
+import { FakeMapController } from './FakeMapController';
+import type { MapController, MapViewFactory, MapViewOptions } from './MapController';
+
+export interface FakeMapView {
+  readonly container: HTMLElement;
+  readonly options: MapViewOptions;
+  readonly controller: FakeMapController;
+}
+
+/** Map views without a map: each records its options and answers a `FakeMapController`. */
+export class FakeMapViewFactory implements MapViewFactory {
+  readonly views: FakeMapView[] = [];
+
+  create(container: HTMLElement, options: MapViewOptions): MapController {
+    const controller = new FakeMapController();
+    this.views.push({ container, options, controller });
+    return controller;
+  }
+}

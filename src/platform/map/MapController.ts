@@ -1,0 +1,110 @@
+/** A position on the map in degrees. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The south-west and north-east corners of what the map shows. */
+export interface VisibleRegion {
+  readonly southWest: MapPosition;
+  readonly northEast: MapPosition;
+}
+
+export interface CameraPosition {
+  readonly target: MapPosition;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+/** A value of a style document: layer properties and their expressions are plain JSON. */
+export type StyleValue =
+  string | number | boolean | null | readonly StyleValue[] | { readonly [key: string]: StyleValue };
+
+/** A GeoJSON object, as the map's sources take it. */
+export type GeoJsonData = { readonly [key: string]: StyleValue };
+
+export interface LayerProperties {
+  readonly layout?: Readonly<Record<string, StyleValue>>;
+  readonly paint?: Readonly<Record<string, StyleValue>>;
+}
+
+export interface LayerPlacement {
+  /** The layer to draw the new one below; without it the layer goes on top. */
+  readonly belowLayerId?: string;
+  /** Whether taps on its features reach the feature-tap listeners. */
+  readonly interactive?: boolean;
+}
+
+/** A tap on a feature of an interactive layer: the feature's id, where on screen and where on the map. */
+export type FeatureTapListener = (id: string, point: ScreenPoint, position: MapPosition) => void;
+
+/** One fix of the rider's position as the map shows it. */
+export interface UserLocation {
+  readonly position: MapPosition;
+  readonly heading: number | null;
+}
+
+/**
+ * The controller of one map view. Operations that change the style act on the style loaded last; each style
+ * load starts without the app's sources, layers and images.
+ */
+export interface MapController {
+  addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
+  setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
+  addSymbolLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void>;
+  addFillLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void>;
+  addLineLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void>;
+  /** A named image for the symbol layers, from encoded bytes (PNG, JPEG, …); not a signed-distance-field image. */
+  addImage(name: string, bytes: Uint8Array): Promise<void>;
+  /** The rider's position, or none when it is not known. */
+  requestMyLocation(): Promise<MapPosition | null>;
+  /** Moves the camera to the target; answers whether the move ran to its end. */
+  animateCamera(target: MapPosition, zoom: number): Promise<boolean>;
+  getVisibleRegion(): Promise<VisibleRegion>;
+  addFeatureTapListener(listener: FeatureTapListener): void;
+  removeFeatureTapListener(listener: FeatureTapListener): void;
+  /** Shows another style; its load is reported like the first one. */
+  setStyle(styleUrl: string): void;
+  dispose(): void;
+}
+
+/** What the map view reports. */
+export interface MapViewEvents {
+  /** After every load of a style, the first one included. */
+  readonly onStyleLoaded: () => void;
+  readonly onUserLocationUpdated: (location: UserLocation) => void;
+  /** Whenever the camera has come to rest after a move. */
+  readonly onCameraIdle: () => void;
+}
+
+export interface MapViewOptions {
+  readonly initialCamera: CameraPosition;
+  readonly styleUrl: string;
+  readonly events: MapViewEvents;
+}
+
+/** Makes the map views; the map draws itself into the given element, which it fills. */
+export interface MapViewFactory {
+  create(container: HTMLElement, options: MapViewOptions): MapController;
+}

@@ -1,0 +1,250 @@
+import maplibregl, {
+  type AddLayerObject,
+  type GeoJSONSource,
+  type LayerSpecification,
+  type MapMouseEvent,
+} from 'maplibre-gl';
+import type { GeoFix, Geolocation } from '../geolocation/Geolocation';
+import type {
+  FeatureTapListener,
+  GeoJsonData,
+  LayerPlacement,
+  LayerProperties,
+  MapController,
+  MapPosition,
+  MapViewOptions,
+  VisibleRegion,
+} from './MapController';
+import { riderMarkerElement, turnRiderMarker } from './riderMarker';
+
+type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
+
+const cameraAnimationMs = 800;
+
+/**
+ * The map view and its controller over MapLibre. The rider's position comes from the `Geolocation` port and is
+ * drawn as a marker with its heading; the camera follows it until the rider moves the map by hand.
+ */
+export class MapLibreMapController implements MapController {
+  private readonly map: maplibregl.Map;
+  private readonly tapListeners: FeatureTapListener[] = [];
+  private readonly interactiveLayers = new Set<string>();
+  private readonly stopWatching: () => void;
+  private lastFix: GeoFix | null = null;
+  private marker: maplibregl.Marker | null = null;
+  private following = true;
+  private disposed = false;
+
+  constructor(
+    container: HTMLElement,
+    options: MapViewOptions,
+    private readonly geolocation: Geolocation,
+  ) {
+    const { initialCamera, styleUrl, events } = options;
+    this.map = new maplibregl.Map({
+      container,
+      style: styleUrl,
+      center: [initialCamera.target.longitude, initialCamera.target.latitude],
+      zoom: initialCamera.zoom,
+      bearing: initialCamera.bearing,
+      pitch: initialCamera.tilt,
+      // The map data's licence asks for its attribution to stay visible; the compact button keeps it small.
+      attributionControl: { compact: true },
+      maplibreLogo: false,
+      dragRotate: true,
+      dragPan: true,
+      scrollZoom: true,
+      touchZoomRotate: true,
+      touchPitch: true,
+      doubleClickZoom: true,
+    });
+    this.map.on('style.load', () => {
+      this.interactiveLayers.clear();
+      events.onStyleLoaded();
+    });
+    this.map.on('moveend', () => {
+      if (!this.disposed) events.onCameraIdle();
+    });
+    this.map.on('dragstart', () => {
+      this.following = false;
+    });
+    this.map.on('click', (event) => this.reportTap(event));
+    this.stopWatching = this.geolocation.watchPosition((fix) => {
+      this.showFix(fix);
+      events.onUserLocationUpdated({
+        position: { latitude: fix.latitude, longitude: fix.longitude },
+        heading: fix.heading,
+      });
+    });
+  }
+
+  async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    const existing = this.map.getSource<GeoJSONSource>(sourceId);
+    if (existing) {
+      await existing.setData(geoJson(data), true);
+      return;
+    }
+    this.map.addSource(sourceId, { type: 'geojson', data: geoJson(data), cluster: false });
+  }
+
+  /** A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. */
+  async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    const source = this.map.getSource<GeoJSONSource>(sourceId);
+    if (source) await source.setData(geoJson(data), true);
+  }
+
+  addSymbolLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    return this.addLayer('symbol', sourceId, layerId, properties, placement);
+  }
+
+  addFillLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    return this.addLayer('fill', sourceId, layerId, properties, placement);
+  }
+
+  addLineLayer(
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement?: LayerPlacement,
+  ): Promise<void> {
+    return this.addLayer('line', sourceId, layerId, properties, placement);
+  }
+
+  async addImage(name: string, bytes: Uint8Array): Promise<void> {
+    const image = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    if (this.disposed) return;
+    if (this.map.hasImage(name)) this.map.removeImage(name);
+    this.map.addImage(name, image, { sdf: false });
+  }
+
+  async requestMyLocation(): Promise<MapPosition | null> {
+    const fix = this.lastFix ?? (await this.geolocation.currentPosition());
+    return fix === null ? null : { latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  animateCamera(target: MapPosition, zoom: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      // A move that changes nothing may end without an event; the timer answers for it.
+      const fallback = setTimeout(() => finish(false), cameraAnimationMs + 1_000);
+      const finish = (completed: boolean): void => {
+        clearTimeout(fallback);
+        this.map.off('moveend', onEnd);
+        resolve(completed);
+      };
+      const onEnd = (): void => finish(true);
+      this.map.on('moveend', onEnd);
+      this.map.easeTo({ center: [target.longitude, target.latitude], zoom, duration: cameraAnimationMs });
+    });
+  }
+
+  async getVisibleRegion(): Promise<VisibleRegion> {
+    const bounds = this.map.getBounds();
+    const southWest = bounds.getSouthWest();
+    const northEast = bounds.getNorthEast();
+    return {
+      southWest: { latitude: southWest.lat, longitude: southWest.lng },
+      northEast: { latitude: northEast.lat, longitude: northEast.lng },
+    };
+  }
+
+  addFeatureTapListener(listener: FeatureTapListener): void {
+    this.tapListeners.push(listener);
+  }
+
+  removeFeatureTapListener(listener: FeatureTapListener): void {
+    const index = this.tapListeners.indexOf(listener);
+    if (index >= 0) this.tapListeners.splice(index, 1);
+  }
+
+  setStyle(styleUrl: string): void {
+    this.map.setStyle(styleUrl, { diff: false });
+  }
+
+  /** Resolves once the map has drawn everything it was given so far and stands still. */
+  whenRendered(): Promise<void> {
+    return new Promise((resolve) => {
+      this.map.once('idle', () => resolve());
+      this.map.triggerRepaint();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopWatching();
+    this.tapListeners.length = 0;
+    this.marker?.remove();
+    this.map.remove();
+  }
+
+  private async addLayer(
+    type: 'symbol' | 'fill' | 'line',
+    sourceId: string,
+    layerId: string,
+    properties: LayerProperties,
+    placement: LayerPlacement = {},
+  ): Promise<void> {
+    const layer = { id: layerId, type, source: sourceId, ...properties };
+    // A layer to go below that this style lacks would make the map refuse the new one: it goes on top instead.
+    const below =
+      placement.belowLayerId !== undefined && this.map.getLayer(placement.belowLayerId)
+        ? placement.belowLayerId
+        : undefined;
+    this.map.addLayer(styleLayer(layer), below);
+    if (placement.interactive === true) this.interactiveLayers.add(layerId);
+  }
+
+  private reportTap(event: MapMouseEvent): void {
+    const layers = [...this.interactiveLayers].filter((id) => this.map.getLayer(id));
+    if (layers.length === 0 || this.tapListeners.length === 0) return;
+    const [feature] = this.map.queryRenderedFeatures(event.point, { layers });
+    if (!feature) return;
+    // GeoJSON sources keep only numeric feature ids; the stored id is also the feature's "id" property.
+    const id: unknown = feature.id ?? feature.properties.id;
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    const point = { x: event.point.x, y: event.point.y };
+    const position = { latitude: event.lngLat.lat, longitude: event.lngLat.lng };
+    for (const listener of [...this.tapListeners]) listener(String(id), point, position);
+  }
+
+  private showFix(fix: GeoFix): void {
+    if (this.disposed) return;
+    const moved =
+      this.lastFix === null ||
+      this.lastFix.latitude !== fix.latitude ||
+      this.lastFix.longitude !== fix.longitude;
+    this.lastFix = fix;
+    const lngLat: [number, number] = [fix.longitude, fix.latitude];
+    if (this.marker === null) {
+      this.marker = new maplibregl.Marker({ element: riderMarkerElement(), rotationAlignment: 'map' })
+        .setLngLat(lngLat)
+        .addTo(this.map);
+    } else {
+      this.marker.setLngLat(lngLat);
+    }
+    turnRiderMarker(this.marker, fix.heading);
+    if (this.following && moved) {
+      this.map.easeTo({ center: lngLat, bearing: fix.heading ?? this.map.getBearing(), duration: 300 });
+    }
+  }
+}
+
+// The map's own GeoJSON type describes the same JSON that our sources are given.
+function geoJson(data: GeoJsonData): SourceData {
+  return data as unknown as SourceData;
+}
+
+// Layer properties are style-document JSON; the map checks them itself and reports what it cannot use.
+function styleLayer(layer: { id: string; type: string; source: string }): AddLayerObject {
+  return layer as unknown as LayerSpecification;
+}

@@ -1,0 +1,286 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../app/setupLocator';
+import { FeatureDBModel } from '../database/collections/FeatureDBModel';
+import { IconDBModel } from '../database/collections/IconDBModel';
+import { Repositories } from '../database/repositories/Repositories';
+import { openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
+import { locator } from '../foundation/locator';
+import { withBackendSession } from '../testing/backendSession';
+import { installFakePorts } from '../testing/fakePorts';
+import { FeatureService, type MapBounds } from './FeatureService';
+import { SettingsService } from './SettingsService';
+
+const session = withBackendSession();
+
+/** The demo fleet's busiest corner, and a box well north-east of it that holds other vehicles. */
+const boxA: MapBounds = {
+  southWest: { latitude: 45.0585, longitude: 7.6415 },
+  northEast: { latitude: 45.06, longitude: 7.6445 },
+};
+const boxB: MapBounds = {
+  southWest: { latitude: 45.062, longitude: 7.652 },
+  northEast: { latitude: 45.068, longitude: 7.662 },
+};
+
+function storedVehicle(id: string, latitude: number, longitude: number): FeatureDBModel {
+  const row = FeatureDBModel.fromJson({
+    type: 'Feature',
+    properties: { id, icon: 'scooter' },
+    geometry: { type: 'Point', coordinates: [longitude, latitude] },
+  });
+  row.objectType = 'vehicle';
+  return row;
+}
+
+function storedIds(type: string): string[] {
+  return locator
+    .get(FeatureService)
+    .featuresOfType(type)
+    .map((row) => row.id ?? '')
+    .sort();
+}
+
+function inBox(row: FeatureDBModel, box: MapBounds): boolean {
+  const { lat, lon } = row;
+  return (
+    lat !== null &&
+    lon !== null &&
+    lat >= box.southWest.latitude &&
+    lat <= box.northEast.latitude &&
+    lon >= box.southWest.longitude &&
+    lon <= box.northEast.longitude
+  );
+}
+
+function iconRequests(): string[] {
+  return session.backend
+    .requests()
+    .filter((request) => request.path.startsWith('/map/icons/'))
+    .map((request) => request.path);
+}
+
+async function collect(service: FeatureService): Promise<string[]> {
+  const names: string[] = [];
+  for await (const [name, bytes] of service.vehicleIconStream()) {
+    expect(bytes.length).toBeGreaterThan(0);
+    names.push(name);
+  }
+  return names;
+}
+
+beforeEach(async () => {
+  installFakePorts();
+  await openFreshLocalDatabase();
+  await setupLocator();
+  await locator.get(SettingsService).loadSettings();
+  session.backend.clearRequests();
+});
+
+describe('the vehicles of a box', () => {
+  it('replaces the stored vehicles inside the box and keeps those outside', async () => {
+    Repositories.features.replaceVehiclesInBounds(
+      [storedVehicle('GONE-INSIDE', 45.059, 7.643), storedVehicle('KEPT-OUTSIDE', 45.07, 7.7)],
+      90,
+      -90,
+      180,
+      -180,
+    );
+    const service = locator.get(FeatureService);
+    await service.fetchVehiclesInBox(boxA);
+
+    const request = session.backend.requests().find((entry) => entry.path === '/vehicles/');
+    expect(request?.query.bbox).toBe('7.6415,45.0585,7.6445,45.06');
+    const stored = storedIds('vehicle');
+    expect(stored).toContain('KEPT-OUTSIDE');
+    expect(stored).not.toContain('GONE-INSIDE');
+    const fetched = service.featuresOfType('vehicle').filter((row) => row.id !== 'KEPT-OUTSIDE');
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.every((row) => inBox(row, boxA) && row.id?.startsWith('TO-'))).toBe(true);
+  });
+
+  it('keeps the newer reply when an older one arrives after it, and leaves the older box untouched', async () => {
+    Repositories.features.replaceVehiclesInBounds(
+      [storedVehicle('OLD-IN-A', 45.059, 7.643)],
+      90,
+      -90,
+      180,
+      -180,
+    );
+    session.backend.setFaults([{ path: '/vehicles/', delayMs: 400, times: 1 }]);
+    const service = locator.get(FeatureService);
+
+    const older = service.fetchVehiclesInBox(boxA);
+    // The newer request must leave only once the older one has reached the backend and is held there.
+    await expect.poll(() => session.backend.requests().length).toBe(1);
+    const newer = service.fetchVehiclesInBox(boxB);
+    await newer;
+    const afterNewer = storedIds('vehicle');
+    await older;
+
+    expect(storedIds('vehicle')).toEqual(afterNewer);
+    expect(afterNewer).toContain('OLD-IN-A');
+    const rows = service.featuresOfType('vehicle').filter((row) => row.id !== 'OLD-IN-A');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => inBox(row, boxB))).toBe(true);
+  });
+
+  it('raises on a reply whose features are no list and changes nothing', async () => {
+    Repositories.features.replaceVehiclesInBounds(
+      [storedVehicle('STAYS', 45.059, 7.643)],
+      90,
+      -90,
+      180,
+      -180,
+    );
+    session.backend.setFaults([
+      { path: '/vehicles/', status: 200, body: { type: 'FeatureCollection', features: 3 } },
+    ]);
+    await expect(locator.get(FeatureService).fetchVehiclesInBox(boxA)).rejects.toThrow(TypeError);
+    expect(storedIds('vehicle')).toEqual(['STAYS']);
+  });
+
+  it('hands the stored vehicles to the map as one feature collection', async () => {
+    const service = locator.get(FeatureService);
+    expect(service.vehiclesGeoJson()).toEqual({ type: 'FeatureCollection', features: [] });
+    Repositories.features.replaceVehiclesInBounds([storedVehicle('TO-9', 45.059, 7.643)], 90, -90, 180, -180);
+    expect(service.vehiclesGeoJson()).toEqual({
+      type: 'FeatureCollection',
+      features: [
+        {
+          id: 'TO-9',
+          type: 'Feature',
+          properties: { id: 'TO-9', icon: 'scooter' },
+          geometry: { type: 'Point', coordinates: [7.643, 45.059] },
+        },
+      ],
+    });
+  });
+});
+
+describe('the fleet areas', () => {
+  it('adds the areas of the reply and never removes one it no longer lists', async () => {
+    const earlier = FeatureDBModel.fromJson({
+      type: 'Feature',
+      properties: { id: 'area-closed' },
+      geometry: { type: 'Polygon', coordinates: [] },
+    });
+    earlier.objectType = 'area';
+    Repositories.features.saveAreas([earlier]);
+    const service = locator.get(FeatureService);
+    await service.fetchFleetAreas();
+    await service.fetchFleetAreas();
+
+    const areas = storedIds('area');
+    expect(areas).toContain('area-closed');
+    expect(areas).toContain('area-centro');
+    expect(areas).toHaveLength(new Set(areas).size);
+    expect(storedIds('parking')).toEqual(areas);
+  });
+
+  it('stores nothing when the request fails, and completes', async () => {
+    session.backend.setFaults([{ path: '/fleet/areas.geojson', status: 500 }]);
+    await locator.get(FeatureService).fetchFleetAreas();
+    expect(storedIds('area')).toEqual([]);
+  });
+});
+
+describe('a pass over the vehicle icons', () => {
+  async function settingsIcons(): Promise<Record<string, string>> {
+    return { ...(locator.get(SettingsService).settings.icons ?? {}) };
+  }
+
+  it.each([
+    {
+      source: 'memory',
+      prepare: (service: FeatureService) => {
+        service.iconCache.set('cached', new Uint8Array([1, 2, 3]));
+      },
+      delivered: () => ['cached'],
+      downloads: 0,
+    },
+    {
+      source: 'the store',
+      prepare: async () => {
+        for (const [name, url] of Object.entries(await settingsIcons())) {
+          Repositories.icons.save(new IconDBModel({ name, url, byteData: 'iVBORw0KGgo=' }));
+        }
+      },
+      delivered: async () => Object.keys(await settingsIcons()),
+      downloads: 0,
+    },
+    {
+      source: 'downloads',
+      prepare: () => {},
+      delivered: async () => Object.keys(await settingsIcons()),
+      downloads: 4,
+    },
+    {
+      source: 'downloads, one of which fails',
+      prepare: () => {
+        session.backend.setFaults([{ path: '/map/icons/moped.png', status: 404 }]);
+      },
+      delivered: async () => Object.keys(await settingsIcons()).filter((name) => name !== 'moped'),
+      downloads: 4,
+    },
+    {
+      source: 'downloads, one of which is no image',
+      prepare: () => {
+        session.backend.setFaults([
+          { path: '/map/icons/car.png', status: 200, rawBody: '<html></html>', contentType: 'image/png' },
+        ]);
+      },
+      delivered: async () => Object.keys(await settingsIcons()).filter((name) => name !== 'car'),
+      downloads: 4,
+    },
+  ])('from $source', async ({ prepare, delivered, downloads }) => {
+    const service = locator.get(FeatureService);
+    await prepare(service);
+    const expected = await delivered();
+
+    const names = await collect(service);
+
+    expect([...names].sort()).toEqual([...expected].sort());
+    expect(iconRequests()).toHaveLength(downloads);
+    expect([...service.iconCache.keys()].sort()).toEqual([...expected].sort());
+    if (downloads > 0) {
+      const stored = Repositories.icons.findByUrl(`/map/icons/${expected[0]}.png`);
+      expect(stored?.byteData).toMatch(/^iVBORw0KGgo/);
+      expect(Repositories.icons.count()).toBe(expected.length);
+    }
+  });
+
+  it('sends the default headers and no token with each download', async () => {
+    await collect(locator.get(FeatureService));
+    const [request] = session.backend.requests().filter((entry) => entry.path.startsWith('/map/icons/'));
+    expect(request?.headers).toMatchObject({ test: 'false', 'user-lat': '0.0', 'user-lon': '0.0' });
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it('serves a second pass from memory without the store or the network', async () => {
+    const service = locator.get(FeatureService);
+    const first = await collect(service);
+    Repositories.icons.clear();
+    session.backend.clearRequests();
+
+    const second = await collect(service);
+
+    expect(second).toEqual(first);
+    expect(iconRequests()).toEqual([]);
+    expect(Repositories.icons.count()).toBe(0);
+  });
+
+  it('skips a stored icon without bytes and deletes stored icons the settings no longer name', async () => {
+    const [[name, url] = ['', '']] = Object.entries(await settingsIcons());
+    Repositories.icons.save(new IconDBModel({ name, url, byteData: null }));
+    Repositories.icons.save(
+      new IconDBModel({ name: 'retired', url: '/map/icons/retired.png', byteData: 'AA==' }),
+    );
+
+    const names = await collect(locator.get(FeatureService));
+
+    expect(names).not.toContain(name);
+    expect(iconRequests()).not.toContain(url);
+    expect(Repositories.icons.findByUrl('/map/icons/retired.png')).toBeNull();
+    expect(Repositories.icons.findByUrl(url)).not.toBeNull();
+  });
+});

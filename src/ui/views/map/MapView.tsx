@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from '../../../platform/Platform';
+import { initialCamera, type MapViewModel } from './MapViewModel';
+
+interface MapViewProps {
+  readonly viewModel: MapViewModel;
+  readonly styleUrl: string;
+}
+
+/** The map view: made once per mount with the platform's map, its events handed to the view model. */
+export function MapView({ viewModel, styleUrl }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const shownStyle = useRef(styleUrl);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const controller = Platform.ports.mapViews.create(element, {
+      initialCamera,
+      styleUrl: shownStyle.current,
+      events: {
+        onStyleLoaded: () => void viewModel.onStyleLoaded(),
+        onCameraIdle: () => void viewModel.onCameraIdle(),
+        onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
+      },
+    });
+    viewModel.onMapCreated(controller);
+    return () => {
+      if (viewModel.mapController === controller) viewModel.onMapRemoved();
+      else controller.dispose();
+    };
+    // One map per mount (the style it starts with is read once); later styles go through the controller below.
+  }, [viewModel]);
+
+  useEffect(() => {
+    if (shownStyle.current === styleUrl) return;
+    shownStyle.current = styleUrl;
+    viewModel.mapController?.setStyle(styleUrl);
+  }, [viewModel, styleUrl]);
+
+  return <div ref={container} className="map-view" data-testid="mapView" />;
+}
