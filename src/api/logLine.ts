@@ -1,8 +1,7 @@
-import { scrubUrl } from '../platform/crashReporter/scrubReport';
+import { scrubUrl, secretFieldNames } from '../platform/crashReporter/scrubReport';
 import type { ApiResponse } from './ApiResponse';
 
-// Values under these keys are secrets wherever they appear in a reply.
-const secretKeys = new Set(['access_token', 'refresh_token', 'client_secret', 'password', 'token']);
+const secretKeys = new Set(secretFieldNames);
 
 /**
  * The line the request core logs for a server error or a failed exchange. It goes to the crash reporter, so the

@@ -22,7 +22,8 @@ export class TextScratch {
   /** Writes the text as UTF-8; its address and length in bytes, valid until the next call. */
   write(text: string): [number, number] {
     const needed = text.length * 3;
-    if (needed > this.capacity) {
+    // An empty text still needs a buffer: a null pointer would bind NULL instead of the empty text.
+    if (needed > this.capacity || this.pointer === 0) {
       const { exports } = this.sqlite.wasm;
       if (this.pointer !== 0) exports.sqlite3_free(this.pointer);
       this.capacity = Math.max(needed, 256, this.capacity * 2);

@@ -1,10 +1,20 @@
-// Replies and tokens use these keys for secrets; their values never leave the device.
-const secretKey = /^(access_token|refresh_token|client_secret|password|token|authorization|user)$/i;
+/** Replies and request bodies keep secrets under these keys; their values never leave the device. */
+export const secretFieldNames: readonly string[] = [
+  'access_token',
+  'refresh_token',
+  'client_secret',
+  'password',
+  'token',
+];
+
+const secretKey = new RegExp(`^(${[...secretFieldNames, 'authorization', 'user'].join('|')})$`, 'i');
 const bearer = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
 const jwtLike = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 // Also inside JSON that is itself quoted in a text, where every quote carries backslashes.
-const quotedSecret =
-  /(\\*"(?:access_token|refresh_token|client_secret|password|token)\\*"\s*:\s*\\*")[^"\\]*(\\*")/gi;
+const quotedSecret = new RegExp(
+  String.raw`(\\*"(?:${secretFieldNames.join('|')})\\*"\s*:\s*\\*")[^"\\]*(\\*")`,
+  'gi',
+);
 const phoneNumber = /\+\d[\d ]{6,}\d/g;
 
 /** A URL without its query values: keys stay, so the report still tells which request it was. */

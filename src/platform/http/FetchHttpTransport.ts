@@ -5,9 +5,18 @@ import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
 /** The transport of the web build (inside the request worker) and of Node. */
 export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
-    // Building the headers first keeps their own errors (a bad value, say) apart from network failures.
-    const headers = new Headers(request.headers);
     const abort = new AbortController();
+    // Building the request first keeps its own errors (a bad method or header value) apart from network failures,
+    // which alone are worth repeating.
+    const prepared = new Request(request.url, {
+      method: request.method,
+      headers: new Headers(request.headers),
+      body: request.body ? new Uint8Array(request.body) : null,
+      signal: abort.signal,
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'follow',
+    });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -15,15 +24,7 @@ export class FetchHttpTransport implements HttpTransport {
     }, request.headTimeoutMs);
     let response: Response;
     try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body ? new Uint8Array(request.body) : null,
-        signal: abort.signal,
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'follow',
-      });
+      response = await fetch(prepared);
     } catch (error) {
       if (timedOut) throw new HeadTimeoutError(request.headTimeoutMs);
       // fetch reports every failure to reach the server as a TypeError, in browsers and in Node.

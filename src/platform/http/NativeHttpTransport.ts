@@ -1,18 +1,29 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { ConnectionError } from './ConnectionError';
 import { HeadTimeoutError } from './HeadTimeoutError';
 import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
 
-/** Android: the platform's own HTTP stack, asked for the raw body so that decoding stays ours. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * Android: the platform's own HTTP stack. The bridge shapes bodies by their content type, both ways: JSON travels as
+ * text (replies arrive parsed), error replies as text, and every other body as Base64.
+ */
 export class NativeHttpTransport implements HttpTransport {
+  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+
   async send(request: HttpRequest): Promise<HttpReply> {
     try {
-      const response = await CapacitorHttp.request({
+      const response = await this.http.request({
         method: request.method,
         url: request.url,
         headers: { ...request.headers },
-        data: request.body ? base64Of(request.body) : undefined,
-        dataType: request.body ? 'file' : undefined,
+        ...requestData(request),
         responseType: 'arraybuffer',
         connectTimeout: request.headTimeoutMs,
         readTimeout: request.headTimeoutMs,
@@ -21,15 +32,10 @@ export class NativeHttpTransport implements HttpTransport {
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers))
         headers[name.toLowerCase()] = String(value);
-      const data: unknown = response.data;
-      return {
-        status: response.status,
-        headers,
-        body: typeof data === 'string' ? bytesOf(data) : new Uint8Array(),
-      };
+      return { status: response.status, headers, body: replyBytes(response, headers['content-type'] ?? '') };
     } catch (error) {
       const text = String(error);
-      if (/timeout/i.test(text)) throw new HeadTimeoutError(request.headTimeoutMs);
+      if (/timeout|timed out/i.test(text)) throw new HeadTimeoutError(request.headTimeoutMs);
       if (/UnknownHost|ConnectException|Unable to resolve|Failed to connect|NoRouteToHost/i.test(text)) {
         throw new ConnectionError(text, { cause: error });
       }
@@ -38,7 +44,26 @@ export class NativeHttpTransport implements HttpTransport {
   }
 }
 
-// The bridge carries binary bodies as Base64 both ways.
+function contentTypeOf(headers: Readonly<Record<string, string>>): string {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry?.[1] ?? '';
+}
+
+function requestData(request: HttpRequest): Pick<HttpOptions, 'data' | 'dataType'> {
+  if (!request.body) return {};
+  if (contentTypeOf(request.headers).includes('application/json'))
+    return { data: decoder.decode(request.body) };
+  return { data: base64Of(request.body), dataType: 'file' };
+}
+
+function replyBytes(response: HttpResponse, contentType: string): Uint8Array {
+  const data: unknown = response.data;
+  if (data === null || data === undefined) return new Uint8Array();
+  if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
+  if (contentType.includes('application/json') || response.status >= 400) return encoder.encode(data);
+  return bytesOf(data);
+}
+
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);

@@ -21,7 +21,10 @@ export class NativeSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private prepare(): Promise<void> {
-    this.ready ??= SecureStorage.setSynchronize(false);
+    this.ready ??= SecureStorage.setSynchronize(false).catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
     return this.ready;
   }
 }

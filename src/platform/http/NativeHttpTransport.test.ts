@@ -1,0 +1,76 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { describe, expect, it } from 'vitest';
+import type { HttpRequest } from './HttpTransport';
+import { NativeHttpTransport, type NativeHttp } from './NativeHttpTransport';
+
+/** Answers as the Android bridge does: JSON replies parsed, error replies as text, other bodies as Base64. */
+class BridgeLike implements NativeHttp {
+  sent: HttpOptions | null = null;
+
+  constructor(private readonly answer: HttpResponse) {}
+
+  async request(options: HttpOptions): Promise<HttpResponse> {
+    this.sent = options;
+    return this.answer;
+  }
+}
+
+const request = (headers: Record<string, string>, body: Uint8Array | null): HttpRequest => ({
+  method: 'POST',
+  url: 'https://api.example.invalid/x',
+  headers,
+  body,
+  headTimeoutMs: 1_000,
+});
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe('NativeHttpTransport', () => {
+  it.each<{ name: string; headers: Record<string, string>; body: string; data: string; dataType?: string }>([
+    {
+      name: 'a JSON body as its text',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"vehicle_id":"TO-1"}',
+      data: '{"vehicle_id":"TO-1"}',
+      dataType: undefined,
+    },
+    {
+      name: 'picture bytes as Base64',
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: 'ÿØ',
+      data: 'w7/DmA==',
+      dataType: 'file',
+    },
+  ])('sends $name', async ({ headers, body, data, dataType }) => {
+    const bridge = new BridgeLike({ status: 200, headers: {}, data: '', url: '' });
+    await new NativeHttpTransport(bridge).send(request(headers, new TextEncoder().encode(body)));
+    expect(bridge.sent?.data).toBe(data);
+    expect(bridge.sent?.dataType).toBe(dataType);
+  });
+
+  it.each([
+    {
+      name: 'a parsed JSON reply',
+      status: 200,
+      contentType: 'application/json',
+      data: { a: [1] },
+      body: '{"a":[1]}',
+    },
+    { name: 'an error reply as text', status: 404, contentType: 'text/plain', data: 'gone', body: 'gone' },
+    {
+      name: 'an error object',
+      status: 401,
+      contentType: 'application/json',
+      data: { type: 'x' },
+      body: '{"type":"x"}',
+    },
+    { name: 'another body as Base64', status: 200, contentType: 'text/plain', data: 'b2s=', body: 'ok' },
+    { name: 'no body', status: 204, contentType: 'text/plain', data: null, body: '' },
+  ])('reads $name back to its bytes', async ({ status, contentType, data, body }) => {
+    const bridge = new BridgeLike({ status, headers: { 'Content-Type': contentType }, data, url: '' });
+    const reply = await new NativeHttpTransport(bridge).send(request({}, null));
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(contentType);
+    expect(text(reply.body)).toBe(body);
+  });
+});
