@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiSession } from './api/ApiSession';
 import { BackendApi } from './api/BackendApi';
 import { choosePlatform } from './app/platformPorts';
+import { LaunchView } from './app/LaunchView';
 import { startApp } from './app/startApp';
 import { StartupErrorView } from './app/StartupErrorView';
 import { buildAppTheme } from './app/theme/buildAppTheme';
@@ -24,6 +25,8 @@ const platform = choosePlatform();
 Platform.install(platform.ports);
 
 function start(): void {
+  // The launch view replaces the error view at once, so a second tap cannot start a second chain.
+  root.render(<LaunchView />);
   ApiSession.reset();
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);

@@ -42,7 +42,10 @@ export function App({ theme }: AppProps) {
   useEffect(() => {
     const observer = (): void => Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName);
     navigation.navigator.addListener(observer);
-    const stopBack = Platform.ports.backButton.listen(() => navigation.back());
+    const stopBack = Platform.ports.backButton.listen(() => {
+      if (navigation.navigator.canPop) navigation.back();
+      else Platform.ports.backButton.leaveApp();
+    });
     return () => {
       navigation.navigator.removeListener(observer);
       stopBack();

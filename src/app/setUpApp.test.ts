@@ -80,6 +80,19 @@ describe('setUpApp', () => {
       fails: true,
     },
     {
+      name: 'a backend dialog on the remote settings ends the start-up instead of waiting for a shell',
+      arrange: () =>
+        session.backend.setFaults([
+          {
+            path: '/utils/settings',
+            status: 503,
+            body: { type: 'maintenance', dialog: { name: 'maintenance' } },
+          },
+        ]),
+      requests: ['GET /app/id?q=com.quenvo.mobility', 'GET /utils/settings?'],
+      fails: true,
+    },
+    {
       name: 'a failing payment SDK is ignored',
       arrange: () => (ports.paymentSdk.failure = new Error('sdk down')),
       requests: ['GET /app/id?q=com.quenvo.mobility', 'GET /utils/settings?'],

@@ -15,7 +15,7 @@ export class LocalisationScope {
   /** The translation of a key in the running app's scope; a key without a translation shows as it is. */
   static translate(key: string, args?: Record<string, unknown>): string {
     const scope = LocalisationScope.active;
-    return scope ? scope.i18n.t(key, args ?? {}) : key;
+    return scope?.i18n.isInitialized ? scope.i18n.t(key, args ?? {}) : key;
   }
 
   private current: SupportedLocale = fallbackLocale;

@@ -34,13 +34,12 @@ export class DialogService {
     this.builders = new Map(builders);
   }
 
-  get customDialogTypes(): readonly DialogType[] {
-    return [...this.builders.keys()];
-  }
-
   async showCustomDialog(request: DialogRequest): Promise<DialogResponse | undefined> {
     const builder = this.builders.get(request.variant);
     if (!builder) throw new Error(`No dialog builder is registered for ${request.variant}`);
+    // During start-up no shell draws the navigator yet: a dialog pushed then would never show nor close, and the
+    // request waiting for it would hang start-up. It answers at once instead.
+    if (!this.navigation.navigator.isDrawn) return undefined;
     const content: DialogContent = { request, builder };
     const entry = this.navigation.navigator.push<DialogResponse>({
       name: `dialog:${request.variant}`,

@@ -256,6 +256,26 @@ describe('a pass over the vehicle icons', () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
+  it('downloads an icon path with its query from the backend host, and skips one naming another host', async () => {
+    const icons = { scooter: '/map/icons/scooter.png?v=2', stray: '//elsewhere.invalid/map/icons/car.png' };
+    session.backend.setFaults([
+      {
+        path: '/utils/settings',
+        status: 200,
+        contentType: 'application/json',
+        rawBody: JSON.stringify({ icons }),
+      },
+    ]);
+    await locator.get(SettingsService).loadSettings();
+    session.backend.clearFaults();
+    session.backend.clearRequests();
+    expect(await collect(locator.get(FeatureService))).toEqual(['scooter']);
+    const downloads = session.backend.requests().filter((entry) => entry.path.startsWith('/map/icons/'));
+    expect(downloads.map((entry) => [entry.path, entry.query])).toEqual([
+      ['/map/icons/scooter.png', { v: '2' }],
+    ]);
+  });
+
   it('serves a second pass from memory without the store or the network', async () => {
     const service = locator.get(FeatureService);
     const first = await collect(service);

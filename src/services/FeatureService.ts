@@ -139,8 +139,9 @@ export class FeatureService extends ChangeNotifier {
         if (bytes === null) continue;
         this.iconCache.set(name, bytes);
         yield [name, bytes];
-      } else if (!pending.some((download) => download.name === name)) {
-        pending.push({ name, url, bytes: this.downloadIcon(iconAddress(url)) });
+      } else {
+        const address = iconAddress(url);
+        if (address !== null) pending.push({ name, url, bytes: this.downloadIcon(address) });
       }
     }
     const downloaded = await Promise.all(pending.map((download) => download.bytes));
@@ -183,11 +184,11 @@ function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
   return { type: 'FeatureCollection', features: rows.map((row) => row.toJson()) };
 }
 
-/** The address on the backend host whose path is the icon's path; the path cannot name another host. */
-function iconAddress(path: string): string {
-  const address = new URL(backendOrigin(BackendApi.host));
-  address.pathname = path.startsWith('/') ? path : `/${path}`;
-  return address.href;
+/** The icon's path and query on the backend host; none for a path that would name another host. */
+function iconAddress(path: string): string | null {
+  const origin = new URL(backendOrigin(BackendApi.host)).origin;
+  const address = new URL(path.startsWith('/') ? path : `/${path}`, origin);
+  return address.origin === origin ? address.href : null;
 }
 
 function storedBytes(icon: IconDBModel): Uint8Array | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../app/AppRouter';
+import { DialogService, DialogType } from './DialogService';
 import { NavigationService } from './NavigationService';
 
 function navigation(): NavigationService {
@@ -56,5 +57,22 @@ describe('NavigationService', () => {
     expect(service.navigator.close(id, 1)).toBe(true);
     expect(service.navigator.close(id, 2)).toBe(false);
     expect(names(service)).toEqual(['/', '/info']);
+  });
+});
+
+describe('dialogs before the shell draws the navigator', () => {
+  it('answer at once and push nothing, so that no request waits for them', async () => {
+    const service = navigation();
+    const dialogs = new DialogService(service);
+    dialogs.registerCustomDialogBuilders(new Map([[DialogType.Error, () => null]]));
+    const request = { variant: DialogType.Error, title: 't', description: 'd', data: null };
+    await expect(dialogs.showCustomDialog(request)).resolves.toBeUndefined();
+    expect(names(service)).toEqual(['/']);
+
+    const detach = service.navigator.attachView();
+    void dialogs.showCustomDialog(request);
+    expect(names(service)).toEqual(['/', 'dialog:Error']);
+    detach();
+    expect(service.navigator.isDrawn).toBe(false);
   });
 });

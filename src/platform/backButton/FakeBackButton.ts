@@ -10,6 +10,12 @@ export class FakeBackButton implements BackButton {
     };
   }
 
+  left = 0;
+
+  leaveApp(): void {
+    this.left += 1;
+  }
+
   press(): void {
     for (const handler of this.handlers) handler();
   }

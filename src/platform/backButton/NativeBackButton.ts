@@ -6,4 +6,9 @@ export class NativeBackButton implements BackButton {
     const listener = App.addListener('backButton', handler);
     return () => void listener.then((handle) => handle.remove());
   }
+
+  // Listening to the back button turns off Android's own handling, which would have left the app.
+  leaveApp(): void {
+    void App.minimizeApp();
+  }
 }

@@ -23,4 +23,7 @@ export class WebBackButton implements BackButton {
       window.removeEventListener('popstate', onPop);
     };
   }
+
+  /** A page is left through the browser's own controls; the app stays where it is. */
+  leaveApp(): void {}
 }

@@ -33,6 +33,7 @@ export class MapLibreMapController implements MapController {
   private lastFix: GeoFix | null = null;
   private marker: maplibregl.Marker | null = null;
   private following = true;
+  private animating = false;
   private disposed = false;
 
   constructor(
@@ -133,7 +134,7 @@ export class MapLibreMapController implements MapController {
   }
 
   animateCamera(target: MapPosition, zoom: number): Promise<boolean> {
-    return new Promise((resolve) => {
+    return new Promise<boolean>((resolve) => {
       // A move that changes nothing may end without an event; the timer answers for it.
       const fallback = setTimeout(() => finish(false), cameraAnimationMs + 1_000);
       const finish = (completed: boolean): void => {
@@ -142,8 +143,13 @@ export class MapLibreMapController implements MapController {
         resolve(completed);
       };
       const onEnd = (): void => finish(true);
-      this.map.on('moveend', onEnd);
+      // easeTo ends a running move with a synchronous moveend of its own: listen only once this move has begun,
+      // and let no follow move cut it short while it runs.
+      this.animating = true;
       this.map.easeTo({ center: [target.longitude, target.latitude], zoom, duration: cameraAnimationMs });
+      this.map.on('moveend', onEnd);
+    }).finally(() => {
+      this.animating = false;
     });
   }
 
@@ -233,7 +239,7 @@ export class MapLibreMapController implements MapController {
       this.marker.setLngLat(lngLat);
     }
     turnRiderMarker(this.marker, fix.heading);
-    if (this.following && moved) {
+    if (this.following && moved && !this.animating) {
       this.map.easeTo({ center: lngLat, bearing: fix.heading ?? this.map.getBearing(), duration: 300 });
     }
   }

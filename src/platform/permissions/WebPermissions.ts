@@ -2,6 +2,9 @@ import type { PermissionKind, PermissionStatus, Permissions } from './Permission
 
 /** Browsers know one location permission; "always" reads the same as "while in use". */
 export class WebPermissions implements Permissions {
+  // Browsers without the Permissions API tell the answer only through the request itself.
+  private readonly answered = new Map<PermissionKind, PermissionStatus>();
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     const name = browserName(kind);
     if (!name) return 'granted';
@@ -9,7 +12,7 @@ export class WebPermissions implements Permissions {
       const state = await navigator.permissions.query({ name });
       return state.state === 'granted' ? 'granted' : state.state === 'denied' ? 'denied' : 'prompt';
     } catch {
-      return 'prompt';
+      return this.answered.get(kind) ?? 'prompt';
     }
   }
 
@@ -17,8 +20,18 @@ export class WebPermissions implements Permissions {
     if (kind === 'locationWhenInUse' || kind === 'locationAlways') {
       await new Promise<void>((resolve) => {
         navigator.geolocation.getCurrentPosition(
-          () => resolve(),
-          () => resolve(),
+          () => {
+            this.answered.set('locationWhenInUse', 'granted');
+            this.answered.set('locationAlways', 'granted');
+            resolve();
+          },
+          (error) => {
+            if (error.code === error.PERMISSION_DENIED) {
+              this.answered.set('locationWhenInUse', 'denied');
+              this.answered.set('locationAlways', 'denied');
+            }
+            resolve();
+          },
           { timeout: 30_000 },
         );
       });

@@ -19,6 +19,7 @@ interface HeldEntry extends NavigatorEntry {
 export class NavigatorStack extends ChangeNotifier {
   private held: HeldEntry[] = [];
   private nextId = 1;
+  private views = 0;
 
   constructor(firstRoute: string) {
     super();
@@ -35,6 +36,21 @@ export class NavigatorStack extends ChangeNotifier {
     const top = this.held[this.held.length - 1];
     if (!top) throw new Error('The navigator is empty');
     return top;
+  }
+
+  /** Whether a view draws this stack: before the shell is up, nothing could show an entry or close it. */
+  get isDrawn(): boolean {
+    return this.views > 0;
+  }
+
+  /** Called by the view that draws the stack; answers the function it calls when it goes. */
+  attachView(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (attached) this.views -= 1;
+      attached = false;
+    };
   }
 
   get canPop(): boolean {

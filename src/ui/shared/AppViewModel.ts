@@ -31,7 +31,7 @@ export class AppViewModel extends ChangeNotifier {
   async initialise(): Promise<void> {}
 
   async requestLocationPermission(): Promise<void> {
-    await locator.get(SettingsService).requestLocationPermission();
+    await this.settingsService.requestLocationPermission();
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogContent } from '../../services/DialogService';
 import type { NavigatorEntry, NavigatorStack } from '../../services/navigation/NavigatorStack';
 import type { SheetContent } from '../../services/SheetService';
@@ -24,6 +24,7 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
     },
     () => navigator.entries,
   );
+  useEffect(() => navigator.attachView(), [navigator]);
   const topPage = [...entries].reverse().find((entry) => entry.kind === 'page');
   const topPageIndex = topPage === undefined ? -1 : entries.indexOf(topPage);
   return (

@@ -10,6 +10,7 @@ interface AutoSizeTextProps {
 /** One line of text, shrunk with its group so that every member fits. */
 export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
   const box = useRef<HTMLSpanElement>(null);
+  const natural = useRef<HTMLSpanElement>(null);
   const [member] = useState(() => ({}));
   const fontSize = useSyncExternalStore(
     (onChange) => {
@@ -21,10 +22,12 @@ export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return undefined;
+    const content = natural.current;
+    if (!element || !content) return undefined;
     const measure = (): void => {
+      // The text's own width, not its box's: a label that fits must be able to report a larger size again.
       const available = element.clientWidth;
-      const needed = element.scrollWidth;
+      const needed = content.offsetWidth;
       if (available === 0 || needed === 0) return;
       // Text width grows in proportion to its size, so one measurement at the current size tells the fit.
       const current = parseFloat(getComputedStyle(element).fontSize) || group.maxFontSize;
@@ -40,7 +43,9 @@ export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
 
   return (
     <span ref={box} className={`app-autosize-text ${className ?? ''}`} style={{ fontSize }}>
-      {text}
+      <span ref={natural} className="app-autosize-natural">
+        {text}
+      </span>
     </span>
   );
 }

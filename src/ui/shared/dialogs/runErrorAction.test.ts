@@ -26,6 +26,8 @@ beforeEach(() => {
   locator.registerLazySingleton(SheetService, () => new SheetService());
   setupDialogBuilders();
   navigation = locator.get(NavigationService);
+  // The shell's navigator view, which these dialogs need to be shown at all.
+  navigation.navigator.attachView();
   const router = new AppRouter();
   router.buildRoutes();
   navigation.useRouteCheck((name, args) => router.check(name, args));

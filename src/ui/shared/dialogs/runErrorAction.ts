@@ -11,9 +11,8 @@ export async function runErrorAction(action: string): Promise<void> {
   const normalised = action.trim().toLowerCase();
   if (normalised === '') return;
   if (normalised === '#goback') {
-    // The first step closes the dialog. Completing a dialog pops the navigator once more in the original
-    // contract, while here a closed dialog stays closed: the second step stands for that pop, so the screen
-    // under the dialog is left as well (when there is one to go back to).
+    // The first step closes the dialog, the second leaves the screen under it (when there is one to go back to):
+    // completing a dialog that is already closed does nothing, so it cannot take that second step itself.
     navigation.back();
     navigation.back();
     return;
