@@ -18,10 +18,6 @@ export class ChangeNotifier {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   notifyListeners(): void {
     if (this.disposedFlag) return;
     // A listener may remove itself (or dispose us) while we are calling out.

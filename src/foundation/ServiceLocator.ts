@@ -22,10 +22,6 @@ export class ServiceLocator {
     this.registrations.set(key, { factory });
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.registrations.has(key);
-  }
-
   get<T>(key: ServiceKey<T>): T {
     const registration = this.registrations.get(key) as Registration<T> | undefined;
     if (!registration) throw new UnregisteredServiceError(key.name);
