@@ -1,10 +1,8 @@
+import { backendOrigin } from '../src/api/backendOrigin.ts';
+
 const paymentProvider = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
 const defaultBackendHost = '127.0.0.1:8787';
 const defaultMapStyle = 'https://api.maptiler.com/maps/basic-v2/style.json';
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
 
 function originOf(url: string): string | null {
   try {
@@ -20,8 +18,7 @@ export function contentSecurityPolicy(
   options: { devServer: boolean },
 ): string {
   const host = env.VITE_BACKEND_HOST || defaultBackendHost;
-  const hostname = new URL(`http://${host}`).hostname;
-  const backend = `${isLoopback(hostname) ? 'http' : 'https'}://${host}`;
+  const backend = backendOrigin(host);
   const mapStyle = originOf(env.VITE_DEFAULT_MAP_STYLE_URL || defaultMapStyle);
   const crashReports = env.VITE_CRASH_REPORT_DSN ? originOf(env.VITE_CRASH_REPORT_DSN) : null;
   const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
