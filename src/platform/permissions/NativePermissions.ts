@@ -8,14 +8,15 @@ export class NativePermissions implements Permissions {
     if (kind === 'locationWhenInUse' || kind === 'locationAlways') {
       return statusOf((await Geolocation.checkPermissions()).location);
     }
-    return 'granted';
+    // No plug-in answers for the other permissions yet: nothing counts as granted unchecked.
+    return 'denied';
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'locationWhenInUse' || kind === 'locationAlways') {
       return statusOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
     }
-    return 'granted';
+    return 'denied';
   }
 }
 
