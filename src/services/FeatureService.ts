@@ -12,6 +12,7 @@ import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
 import { Platform } from '../platform/Platform';
 import { SettingsService } from './SettingsService';
+import { encodeBase64 } from '../foundation/base64';
 
 /** A box of the map: its south-west and north-east corners, in degrees. */
 export interface MapBounds {
@@ -199,13 +200,4 @@ function storedBytes(icon: IconDBModel): Uint8Array | null {
     console.error(`The stored icon ${icon.name} holds no Base64 image`, error);
     return null;
   }
-}
-
-function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Chunks keep the argument list of each call short.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }

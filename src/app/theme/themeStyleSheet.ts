@@ -1,3 +1,4 @@
+import { channels } from '../../ui/shared/colour';
 import type { AppTheme, ColourScheme } from './AppTheme';
 
 /** The theme as Ionic's CSS variables; the dark scheme follows the system's setting. */
@@ -41,10 +42,6 @@ function ionColour(name: string, colour: number, contrast: number): string {
     `--ion-color-${name}-shade: ${css(mix(colour, 0xff000000, 0.12))};`,
     `--ion-color-${name}-tint: ${css(mix(colour, 0xffffffff, 0.1))};`,
   ].join('\n  ');
-}
-
-function channels(argb: number): [number, number, number] {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
 function css(argb: number): string {

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { decodeBase64, encodeBase64 } from '../../foundation/base64';
 import { ConnectionError } from './ConnectionError';
 import { HeadTimeoutError } from './HeadTimeoutError';
 import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
@@ -53,7 +54,7 @@ function requestData(request: HttpRequest): Pick<HttpOptions, 'data' | 'dataType
   if (!request.body) return {};
   if (contentTypeOf(request.headers).includes('application/json'))
     return { data: decoder.decode(request.body) };
-  return { data: base64Of(request.body), dataType: 'file' };
+  return { data: encodeBase64(request.body), dataType: 'file' };
 }
 
 function replyBytes(response: HttpResponse, contentType: string): Uint8Array {
@@ -61,18 +62,5 @@ function replyBytes(response: HttpResponse, contentType: string): Uint8Array {
   if (data === null || data === undefined) return new Uint8Array();
   if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
   if (contentType.includes('application/json') || response.status >= 400) return encoder.encode(data);
-  return bytesOf(data);
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return decodeBase64(data);
 }

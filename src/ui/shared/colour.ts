@@ -18,7 +18,8 @@ export function isLightColour(argb: number): boolean {
   return (luminance + 0.05) ** 2 > 0.15;
 }
 
-function channels(argb: number): [number, number, number] {
+/** The red, green and blue channels of an ARGB colour, 0 to 255. */
+export function channels(argb: number): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
