@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { CountryCodeModel } from '../src/models/CountryCodeModel';
-import { InvoiceModel } from '../src/models/InvoiceModel';
+import { CountryCodeModel } from '../src/models/catalogue/CountryCodeModel';
+import { InvoiceModel } from '../src/models/payment/InvoiceModel';
 import { FeatureDBModel } from '../src/database/collections/FeatureDBModel';
 import { loadSqlite } from '../src/database/engine/loadSqlite';
 import { LocalDatabase } from '../src/database/LocalDatabase';

@@ -1,6 +1,6 @@
 // Runs in Chromium, served by the Vite dev server: the app's own feature service, store and MapLibre map.
-import { ApiSession } from '/src/api/ApiSession.ts';
-import { BackendApi } from '/src/api/BackendApi.ts';
+import { ApiSession } from '/src/api/session/ApiSession.ts';
+import { BackendApi } from '/src/api/endpoints/BackendApi.ts';
 import { choosePlatform } from '/src/app/platformPorts.ts';
 import { setupLocator } from '/src/app/setupLocator.ts';
 import { LocalDatabase } from '/src/database/LocalDatabase.ts';

@@ -1,4 +1,4 @@
-import { backendOrigin } from '../src/api/backendOrigin.ts';
+import { backendOrigin } from '../src/api/core/backendOrigin.ts';
 
 const paymentProvider = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
 const defaultBackendHost = '127.0.0.1:8787';

@@ -1,5 +1,5 @@
 import { locator } from '../foundation/locator';
-import type { ErrorActionModel } from '../models/ErrorActionModel';
+import type { ErrorActionModel } from '../models/errors/ErrorActionModel';
 import { LocalisationScope } from '../i18n/LocalisationScope';
 import { DialogService, DialogType } from '../services/DialogService';
 

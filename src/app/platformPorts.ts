@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { InlineRequestRunner } from '../api/InlineRequestRunner';
-import type { RequestRunner } from '../api/RequestRunner';
-import { WorkerRequestRunner } from '../api/WorkerRequestRunner';
+import { InlineRequestRunner } from '../api/core/InlineRequestRunner';
+import type { RequestRunner } from '../api/core/RequestRunner';
+import { WorkerRequestRunner } from '../api/core/WorkerRequestRunner';
 import { NativeBackButton } from '../platform/backButton/NativeBackButton';
 import { WebBackButton } from '../platform/backButton/WebBackButton';
 import { LocaleCountryLookup } from '../platform/countryLookup/LocaleCountryLookup';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiSession } from '../api/ApiSession';
+import { ApiSession } from '../api/session/ApiSession';
 import { locator } from '../foundation/locator';
 import { UnregisteredServiceError } from '../foundation/ServiceLocator';
 import { MemorySecureKeyValueStore } from '../platform/secureStore/MemorySecureKeyValueStore';

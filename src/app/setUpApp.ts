@@ -1,4 +1,4 @@
-import { initApiSession } from '../api/initApiSession';
+import { initApiSession } from '../api/session/initApiSession';
 import { locator } from '../foundation/locator';
 import { Platform } from '../platform/Platform';
 import { AccountService } from '../services/AccountService';

@@ -1,6 +1,6 @@
 import type { BackendModule, ReadCallback } from 'i18next';
-import { BackendApi } from '../api/BackendApi';
-import type { JsonObject } from '../models/json';
+import { BackendApi } from '../api/endpoints/BackendApi';
+import type { JsonObject } from '../models/json/json';
 
 export const translationsPath = '/strings';
 

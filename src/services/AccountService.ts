@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../foundation/ChangeNotifier';
 import { ReactiveValue } from '../foundation/ReactiveValue';
-import type { AuthTokenModel } from '../models/AuthTokenModel';
-import type { UserProfileModel } from '../models/UserProfileModel';
-import type { UserStatusModel } from '../models/UserStatusModel';
+import type { AuthTokenModel } from '../models/account/AuthTokenModel';
+import type { UserProfileModel } from '../models/account/UserProfileModel';
+import type { UserStatusModel } from '../models/account/UserStatusModel';
 
 /** The signed-in account: signed in means a token set is held. */
 export class AccountService extends ChangeNotifier {

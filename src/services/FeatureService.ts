@@ -1,13 +1,13 @@
-import { BackendApi } from '../api/BackendApi';
-import { backendOrigin } from '../api/backendOrigin';
+import { BackendApi } from '../api/endpoints/BackendApi';
+import { backendOrigin } from '../api/core/backendOrigin';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
 import { IconDBModel } from '../database/collections/IconDBModel';
 import { Repositories } from '../database/repositories/Repositories';
 import { ChangeNotifier } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
-import { decodeBase64Url } from '../models/base64Url';
-import type { JsonObject } from '../models/json';
-import { LatLng } from '../models/LatLng';
+import { decodeBase64Url } from '../models/account/base64Url';
+import type { JsonObject } from '../models/json/json';
+import { LatLng } from '../models/values/LatLng';
 import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
 import { Platform } from '../platform/Platform';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../app/setupLocator';
 import { locator } from '../foundation/locator';
-import { AuthTokenModel } from '../models/AuthTokenModel';
+import { AuthTokenModel } from '../models/account/AuthTokenModel';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { AccountService } from './AccountService';
 import { SecureStorageService } from './SecureStorageService';

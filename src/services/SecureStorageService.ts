@@ -1,7 +1,7 @@
-import { authUserKey, tokenText, type TokenStore } from '../api/TokenStore';
+import { authUserKey, tokenText, type TokenStore } from '../api/session/TokenStore';
 import { ChangeNotifier } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
-import type { AuthTokenModel } from '../models/AuthTokenModel';
+import type { AuthTokenModel } from '../models/account/AuthTokenModel';
 import type { SecureKeyValueStore } from '../platform/secureStore/SecureKeyValueStore';
 import { AccountService } from './AccountService';
 

@@ -1,7 +1,7 @@
-import { BackendApi } from '../api/BackendApi';
+import { BackendApi } from '../api/endpoints/BackendApi';
 import { ChangeNotifier } from '../foundation/ChangeNotifier';
 import { ReactiveValue } from '../foundation/ReactiveValue';
-import type { SettingsModel } from '../models/SettingsModel';
+import type { SettingsModel } from '../models/settings/SettingsModel';
 import { Platform } from '../platform/Platform';
 import type { Permissions } from '../platform/permissions/Permissions';
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoBackend, type DemoBackendHandle } from '../../demo-backend/server';
-import { ApiGroup } from '../api/ApiGroup';
-import { ApiSession } from '../api/ApiSession';
-import { BackendApi } from '../api/BackendApi';
-import { MemoryStore } from '../api/MemoryStore';
-import { AuthTokenModel } from '../models/AuthTokenModel';
-import type { ErrorActionModel } from '../models/ErrorActionModel';
+import { ApiGroup } from '../api/core/ApiGroup';
+import { ApiSession } from '../api/session/ApiSession';
+import { BackendApi } from '../api/endpoints/BackendApi';
+import { MemoryStore } from '../api/session/MemoryStore';
+import { AuthTokenModel } from '../models/account/AuthTokenModel';
+import type { ErrorActionModel } from '../models/errors/ErrorActionModel';
 
 export const demoRiderPhone = '+393331234567';
 

@@ -11,8 +11,8 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } 
 import { Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { ApiSession } from '../api/ApiSession';
-import { BackendApi } from '../api/BackendApi';
+import { ApiSession } from '../api/session/ApiSession';
+import { BackendApi } from '../api/endpoints/BackendApi';
 import { AppRouter } from '../app/AppRouter';
 import { choosePlatform } from '../app/platformPorts';
 import { setUpApp } from '../app/setUpApp';

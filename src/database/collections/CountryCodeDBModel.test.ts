@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountryCodeModel } from '../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
 import { CountryCodeDBModel } from './CountryCodeDBModel';
 
 describe('CountryCodeDBModel', () => {

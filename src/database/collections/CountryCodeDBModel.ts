@@ -1,5 +1,5 @@
-import type { CountryCodeModel } from '../../models/CountryCodeModel';
-import type { JsonObject } from '../../models/json';
+import type { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
+import type { JsonObject } from '../../models/json/json';
 import { splitWords } from '../engine/splitWords';
 import { fastHash } from '../fastHash';
 import { readText, type ValueMap } from './mapValues';

@@ -1,5 +1,5 @@
-import { isJsonObject, type Json, type JsonObject } from '../../models/json';
-import { describeJsonValue } from '../../models/JsonReadError';
+import { isJsonObject, type Json, type JsonObject } from '../../models/json/json';
+import { describeJsonValue } from '../../models/json/JsonReadError';
 import { fastHash } from '../fastHash';
 import { readObject, readText, valueOf } from './mapValues';
 import { textHashCode } from './textHashCode';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvoiceModel } from '../../models/InvoiceModel';
+import { InvoiceModel } from '../../models/payment/InvoiceModel';
 import { InvoiceDBModel } from './InvoiceDBModel';
 
 const trip = {

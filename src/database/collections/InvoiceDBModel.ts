@@ -1,6 +1,6 @@
-import { DateTime } from '../../models/DateTime';
-import type { InvoiceModel } from '../../models/InvoiceModel';
-import type { Json, JsonObject } from '../../models/json';
+import { DateTime } from '../../models/values/DateTime';
+import type { InvoiceModel } from '../../models/payment/InvoiceModel';
+import type { Json, JsonObject } from '../../models/json/json';
 import { fastHash } from '../fastHash';
 import { readObject, readReal, readText, valueOf, type ValueMap } from './mapValues';
 

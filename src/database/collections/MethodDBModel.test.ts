@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentMethodModel } from '../../models/PaymentMethodModel';
+import { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
 import { MethodDBModel } from './MethodDBModel';
 
 const card = {

@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '../../models/json';
-import type { PaymentMethodModel } from '../../models/PaymentMethodModel';
+import type { Json, JsonObject } from '../../models/json/json';
+import type { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
 import { fastHash } from '../fastHash';
 import { readFlag, readInteger, readText, valueOf, type ValueMap } from './mapValues';
 

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../models/json';
-import { describeJsonValue } from '../../models/JsonReadError';
+import { isJsonObject } from '../../models/json/json';
+import { describeJsonValue } from '../../models/json/JsonReadError';
 
 /** A JSON object as a row conversion reads it. */
 export type ValueMap = Readonly<Record<string, unknown>>;

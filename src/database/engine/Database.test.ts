@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../models/DateTime';
+import { DateTime } from '../../models/values/DateTime';
 import { nextTurn } from '../testing/openFreshLocalDatabase';
 import type { CollectionSchema } from './CollectionSchema';
 import { Database } from './Database';

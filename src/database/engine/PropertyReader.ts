@@ -1,4 +1,4 @@
-import { DateTime } from '../../models/DateTime';
+import { DateTime } from '../../models/values/DateTime';
 import type { PropertyType } from './CollectionSchema';
 import { checkProperty } from './checkProperty';
 import type { SqlValue } from './SqlValue';

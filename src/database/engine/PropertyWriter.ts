@@ -1,4 +1,4 @@
-import { DateTime } from '../../models/DateTime';
+import { DateTime } from '../../models/values/DateTime';
 import type { PropertyType } from './CollectionSchema';
 import type { SqlValue } from './SqlValue';
 import { checkProperty } from './checkProperty';

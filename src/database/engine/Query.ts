@@ -1,4 +1,4 @@
-import { DateTime } from '../../models/DateTime';
+import { DateTime } from '../../models/values/DateTime';
 import type { CollectionSchema, PropertyType } from './CollectionSchema';
 import { PropertyReader } from './PropertyReader';
 import type { SqlConnection } from './SqlConnection';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryCodeModel } from '../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
 import { LocalDatabase } from '../LocalDatabase';
 import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { CountryCodeRepository } from './CountryCodeRepository';

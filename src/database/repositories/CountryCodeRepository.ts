@@ -1,4 +1,4 @@
-import { CountryCodeModel } from '../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
 import { CountryCodeDBModel } from '../collections/CountryCodeDBModel';
 import { CountryCodeDBModelSchema } from '../collections/CountryCodeDBModelSchema';
 import type { Query } from '../engine/Query';

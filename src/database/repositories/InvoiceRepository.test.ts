@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InvoiceModel } from '../../models/InvoiceModel';
+import { InvoiceModel } from '../../models/payment/InvoiceModel';
 import { LocalDatabase } from '../LocalDatabase';
 import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { InvoiceRepository } from './InvoiceRepository';

@@ -1,4 +1,4 @@
-import { InvoiceModel } from '../../models/InvoiceModel';
+import { InvoiceModel } from '../../models/payment/InvoiceModel';
 import { InvoiceDBModel } from '../collections/InvoiceDBModel';
 import { InvoiceDBModelSchema } from '../collections/InvoiceDBModelSchema';
 import { Repository } from './Repository';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PaymentMethodModel } from '../../models/PaymentMethodModel';
+import { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
 import { LocalDatabase } from '../LocalDatabase';
 import { openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { PaymentMethodRepository } from './PaymentMethodRepository';

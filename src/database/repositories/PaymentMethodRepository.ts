@@ -1,4 +1,4 @@
-import { PaymentMethodModel } from '../../models/PaymentMethodModel';
+import { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
 import { MethodDBModel } from '../collections/MethodDBModel';
 import { MethodDBModelSchema } from '../collections/MethodDBModelSchema';
 import { Repository } from './Repository';

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { CrashReporter, CrashReportingOptions } from './CrashReporter';
-import { scrubText, scrubUrl, scrubValue } from './scrubReport';
+import { scrubText, scrubUrl, scrubValue } from '../../foundation/scrubReport';
 
 /**
  * Reports carry no request headers, no console breadcrumbs and no query values; secrets are scrubbed from every

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../models/DateTime';
+import { DateTime } from '../../models/values/DateTime';
 import { dateOnly } from './dateOnly';
 
 describe('dateOnly', () => {

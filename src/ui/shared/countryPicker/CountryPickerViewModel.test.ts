@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
-import { CountryCodeModel } from '../../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { AccountService } from '../../../services/AccountService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';

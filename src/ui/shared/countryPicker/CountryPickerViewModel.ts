@@ -1,8 +1,8 @@
-import { BackendApi } from '../../../api/BackendApi';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { CountryCodeRepository } from '../../../database/repositories/CountryCodeRepository';
 import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
-import { CountryCodeModel } from '../../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { NavigationService } from '../../../services/NavigationService';
 import { AppViewModel } from '../AppViewModel';
 

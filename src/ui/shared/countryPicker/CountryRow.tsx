@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { CountryCodeModel } from '../../../models/CountryCodeModel';
+import type { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 
 interface CountryRowProps {
   readonly country: CountryCodeModel;

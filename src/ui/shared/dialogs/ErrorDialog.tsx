@@ -1,6 +1,6 @@
 import { IonAlert, type AlertButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { ErrorActionModel } from '../../../models/ErrorActionModel';
+import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
 import type { DialogRequest, DialogResponse } from '../../../services/DialogService';
 import { pressErrorButton } from './pressErrorButton';
 

@@ -1,4 +1,4 @@
-import type { ErrorActionButton } from '../../../models/ErrorActionButton';
+import type { ErrorActionButton } from '../../../models/errors/ErrorActionButton';
 import type { DialogResponse } from '../../../services/DialogService';
 import { runErrorAction } from './runErrorAction';
 

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiSession } from '../../../api/ApiSession';
-import { BackendApi } from '../../../api/BackendApi';
+import { ApiSession } from '../../../api/session/ApiSession';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { AppRouter } from '../../../app/AppRouter';
 import { onRemoteError } from '../../../app/onRemoteError';
 import { setupDialogBuilders } from '../../../app/setupDialogBuilders';
 import { locator } from '../../../foundation/locator';
-import { ErrorActionModel } from '../../../models/ErrorActionModel';
+import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
 import { DialogService, type DialogContent } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SheetService } from '../../../services/SheetService';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../foundation/locator';
-import { CountryCodeModel } from '../../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
 import { SheetService } from '../../../services/SheetService';

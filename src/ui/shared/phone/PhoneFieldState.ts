@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../foundation/ChangeNotifier';
 import { locator } from '../../../foundation/locator';
-import type { CountryCodeModel } from '../../../models/CountryCodeModel';
+import type { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { SheetService } from '../../../services/SheetService';
 import { PhoneNumber } from './PhoneNumber';
 

@@ -1,4 +1,4 @@
-import type { CountryCodeModel } from '../../../models/CountryCodeModel';
+import type { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 
 /** A phone number as the rider gives it: the chosen country and the number as typed. Immutable. */
 export class PhoneNumber {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountryCodeModel } from '../../../models/CountryCodeModel';
+import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { fullPhoneNumber } from './fullPhoneNumber';
 import { PhoneNumber } from './PhoneNumber';
 

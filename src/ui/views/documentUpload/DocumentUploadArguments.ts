@@ -1,4 +1,4 @@
-import type { DocumentTypeModel } from '../../../models/DocumentTypeModel';
+import type { DocumentTypeModel } from '../../../models/account/DocumentTypeModel';
 
 /** What the document upload screen is opened with. */
 export class DocumentUploadArguments {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiSession } from '../../../api/ApiSession';
-import { BackendApi } from '../../../api/BackendApi';
+import { ApiSession } from '../../../api/session/ApiSession';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { setupLocator } from '../../../app/setupLocator';
 import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';

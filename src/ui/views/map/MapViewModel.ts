@@ -1,4 +1,4 @@
-import { ApiSession } from '../../../api/ApiSession';
+import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
 import type {
   CameraPosition,

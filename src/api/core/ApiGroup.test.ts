@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
+import { signInDemoRider, withBackendSession } from '../../testing/backendSession';
+import { ApiGroup } from './ApiGroup';
+import { ApiSession } from '../session/ApiSession';
+import { BackendApi } from '../endpoints/BackendApi';
+import { RequestFailedError } from './RequestFailedError';
+
+const session = withBackendSession();
+
+function group(): ApiGroup {
+  return new ApiGroup(session.backend.host);
+}
+
+function lastRequest(path: string) {
+  const seen = session.backend.requests().filter((request) => request.path === path);
+  const last = seen[seen.length - 1];
+  if (!last) throw new Error(`The backend saw no request to ${path}`);
+  return last;
+}
+
+describe('request headers and bodies', () => {
+  it('sends the identity headers of the session as texts, decimals with a fractional part', async () => {
+    const api = ApiSession.instance;
+    api.clientId = 'client-7';
+    api.bundleId = 'com.quenvo.mobility';
+    api.userPosition = [45.5, 7];
+    api.setDeviceId('device-1');
+    await group().get('/utils/countrycodes');
+    const { headers } = lastRequest('/utils/countrycodes');
+    expect(headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'client-id': 'client-7',
+      test: 'false',
+      'user-lat': '45.5',
+      'user-lon': '7.0',
+      'device-id': 'device-1',
+      'fleet-id': '',
+      'bundle-id': 'com.quenvo.mobility',
+    });
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    { method: 'POST', body: '{"name":"è"}', charset: true },
+    { method: 'PUT', body: '{"name":"è"}', charset: true },
+    { method: 'put', body: null, charset: false },
+    { method: 'DELETE', body: null, charset: false },
+  ])(
+    'a $method request carries a body only when its method is exactly POST or PUT',
+    async ({ method, body, charset }) => {
+      session.backend.setFaults([
+        { path: '/echo', status: 200, rawBody: '{}', contentType: 'application/json' },
+      ]);
+      await group().send({ body: { name: 'è' }, headers: {}, method, path: '/echo', query: {} });
+      const seen = lastRequest('/echo');
+      expect(seen.bodyText || null).toBe(body);
+      expect(seen.headers['content-type']).toBe(
+        charset ? 'application/json; charset=utf-8' : 'application/json',
+      );
+    },
+  );
+});
+
+describe('replies', () => {
+  it.each([
+    { contentType: 'application/json; charset=utf-8', rawBody: '{"a":1}', result: { a: 1 } },
+    { contentType: 'text/plain', rawBody: '{"a":1}', result: '{"a":1}' },
+  ])('a 200 reply as $contentType answers $result', async ({ contentType, rawBody, result }) => {
+    session.backend.setFaults([{ path: '/probe', status: 200, rawBody, contentType }]);
+    await expect(group().get('/probe')).resolves.toEqual(result);
+  });
+
+  it.each([
+    { name: 'an empty body declared as JSON', rawBody: '', contentType: 'application/json' },
+    { name: 'the JSON literal null', rawBody: 'null', contentType: 'application/json' },
+  ])('a 200 reply with $name raises a type error and logs nothing', async ({ rawBody, contentType }) => {
+    session.backend.setFaults([{ path: '/probe', status: 200, rawBody, contentType }]);
+    await expect(group().get('/probe')).rejects.toBeInstanceOf(TypeError);
+    expect(session.logLines).toEqual([]);
+  });
+
+  it('a 204 with an empty body raises the empty text', async () => {
+    session.backend.setFaults([{ path: '/probe', status: 204, rawBody: '' }]);
+    const error = await group()
+      .get('/probe')
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect((error as RequestFailedError).text).toBe('');
+  });
+
+  it('a 404 error object without dialog is handed on and raised as the model', async () => {
+    session.backend.setFaults([
+      { path: '/probe', status: 404, body: { code: 404, type: 'not_found', desc: 'x' } },
+    ]);
+    const error = await group()
+      .get('/probe')
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ErrorActionModel);
+    expect((error as ErrorActionModel).type).toBe('not_found');
+    expect(session.remoteErrors).toEqual([error]);
+  });
+
+  it.each([
+    { name: 'a JSON array', rawBody: '[1]' },
+    { name: 'fields of the wrong kind', rawBody: '{"code":"four"}' },
+    { name: 'no JSON at all', rawBody: '<html>oops</html>' },
+  ])('an error body that is $name raises the body text with no error object', async ({ rawBody }) => {
+    session.backend.setFaults([{ path: '/probe', status: 400, rawBody, contentType: 'application/json' }]);
+    const error = await group()
+      .get('/probe')
+      .catch((caught: unknown) => caught);
+    expect((error as RequestFailedError).text).toBe(rawBody);
+    expect(session.remoteErrors).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each(['error_credential', 'ERROR_CREDENTIAL', 'Bad Error_Credential here'])(
+    'a 401 mentioning %s saves no token set, then raises',
+    async (type) => {
+      await session.store.write('auth_user', '{"access_token":"a"}');
+      session.backend.setFaults([{ path: '/probe', status: 401, body: { code: 401, type } }]);
+      await expect(group().get('/probe')).rejects.toBeInstanceOf(ErrorActionModel);
+      await expect(session.store.read('auth_user')).resolves.toBe('null');
+    },
+  );
+
+  it('a 503 is logged exactly once with the method and address first, then raised', async () => {
+    session.backend.setFaults([{ path: '/probe', status: 503, rawBody: 'down' }]);
+    await expect(group().get('/probe')).rejects.toBeInstanceOf(RequestFailedError);
+    expect(session.logLines).toHaveLength(1);
+    expect(session.logLines[0]).toMatch(
+      new RegExp(
+        `^\\[GET\\] http://${session.backend.host.replace('.', '\\.')}/probe \\| ERROR: \\{"result":null,"raw":"down","code":503,`,
+      ),
+    );
+  });
+
+  it('logs no query value and no secret of the reply', async () => {
+    session.backend.setFaults([{ path: '/probe', status: 500, body: { refresh_token: 'r-secret' } }]);
+    await expect(group().get('/probe', { user: '+393331234567' })).rejects.toBeDefined();
+    expect(session.logLines[0]).toContain('/probe?user= | ERROR:');
+    expect(session.logLines.join()).not.toMatch(/393331234567|r-secret/);
+  });
+
+  it('keeps a fleet id that arrives on an error reply', async () => {
+    session.backend.setFaults([{ path: '/probe', status: 500, rawBody: 'x', fleetId: 'fleet-9' }]);
+    await expect(group().get('/probe')).rejects.toBeDefined();
+    expect(ApiSession.instance.fleetId).toBe('fleet-9');
+    await expect(session.store.read('static_fleet_id')).resolves.toBe('fleet-9');
+  });
+
+  it('repeats a request that found no connection until the backend answers', async () => {
+    session.backend.setFaults([{ refuseForMs: 1_500 }]);
+    const countries = await group().get('/utils/countrycodes');
+    expect(Array.isArray(countries)).toBe(true);
+    expect(session.logLines.length).toBeGreaterThanOrEqual(1);
+    expect(session.logLines[0]).toContain('"error":{"object":null,"string":"SocketException"}');
+  });
+
+  it('raises only after the backend error dialog has closed', async () => {
+    let closeDialog = (): void => {};
+    ApiSession.instance.onRemoteError = () => new Promise((resolve) => (closeDialog = resolve));
+    session.backend.setFaults([{ path: '/probe', status: 400, body: { type: 'x', dialog: { name: 'd' } } }]);
+    let settled = false;
+    const request = group()
+      .get('/probe')
+      .catch(() => {})
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    closeDialog();
+    await request;
+    expect(settled).toBe(true);
+  });
+});
+
+describe('the picture upload', () => {
+  it('sends the bytes to the backend host at the target path and query, with the target headers', async () => {
+    await signInDemoRider(session);
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const url = await BackendApi.utils.uploadPicture(bytes);
+    const target = new URL(url);
+    expect(target.host).not.toBe(session.backend.host);
+    const upload = lastRequest(target.pathname);
+    expect(upload.method).toBe('PUT');
+    expect(upload.bodyBytes).toBe(bytes.length);
+    expect(upload.headers['content-type']).toBe('image/jpeg');
+    expect(upload.query).toEqual(Object.fromEntries(target.searchParams));
+  });
+});

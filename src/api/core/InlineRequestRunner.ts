@@ -1,0 +1,14 @@
+import type { HttpTransport } from '../../platform/http/HttpTransport';
+import type { ApiResponse } from './ApiResponse';
+import { executeRequest } from './executeRequest';
+import type { RequestMessage } from './RequestMessage';
+import type { RequestRunner } from './RequestRunner';
+
+/** Runs the exchange in this thread: Node, and Android, whose HTTP stack already works off the UI thread. */
+export class InlineRequestRunner implements RequestRunner {
+  constructor(private readonly transport: HttpTransport) {}
+
+  run(message: RequestMessage): Promise<ApiResponse> {
+    return executeRequest(message, this.transport);
+  }
+}

@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../models/json/json';
+import { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
+import { ApiGroup } from '../core/ApiGroup';
+import { pathSegment } from '../core/pathSegment';
+import { expectObject, expectObjectList } from '../core/replyShape';
+
+export class PaymentMethodApi extends ApiGroup {
+  async fetchPaymentMethods(): Promise<PaymentMethodModel[]> {
+    return expectObjectList(await this.get('/payments/methods'), PaymentMethodModel.fromJson);
+  }
+
+  /** True once deleted; a failure raises, never answers false. */
+  async deletePaymentMethod(paymentMethodId: string): Promise<boolean> {
+    await this.delete(`/payments/methods/${pathSegment(paymentMethodId)}`);
+    return true;
+  }
+
+  /** The card set-up intent; the caller reads its "client_secret" and "customer". */
+  async fetchPaymentSetup(): Promise<JsonObject> {
+    return expectObject(await this.get('/payments/native'));
+  }
+}
