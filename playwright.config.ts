@@ -1,11 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { e2eAppPort, e2eBackendPort } from './e2e/support/ports';
 import { findChromium } from './scripts/findChromium';
-
-export const e2eBackendPort = 8798;
-export const e2eAppPort = 4183;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,

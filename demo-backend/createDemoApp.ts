@@ -23,11 +23,13 @@ export interface DemoAppParts {
   state: DemoState;
   recorder: RequestRecorder;
   faults: FaultController;
+  /** Puts the seeded state back, for the reset control. */
+  reset: () => void;
   /** Receives one line per request; none when quiet. */
   log?: (line: string) => void;
 }
 
-export function createDemoApp({ state, recorder, faults, log }: DemoAppParts): Hono {
+export function createDemoApp({ state, recorder, faults, reset, log }: DemoAppParts): Hono {
   const app = new Hono();
 
   if (log !== undefined) {
@@ -41,7 +43,7 @@ export function createDemoApp({ state, recorder, faults, log }: DemoAppParts): H
   app.use(corsMiddleware());
   app.use(faultMiddleware(faults));
 
-  app.route('/', controlRoutes(recorder, faults));
+  app.route('/', controlRoutes(recorder, faults, reset));
   app.route('/', utilsRoutes(state));
   app.route('/', mapRoutes(state));
   app.route('/', authRoutes(state));

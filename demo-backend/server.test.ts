@@ -369,3 +369,18 @@ describe('coupons', () => {
     expect(unknown.json).toEqual({ code: 404, type: 'coupon_not_found', desc: expect.any(String) });
   });
 });
+
+describe('reset control', () => {
+  it('puts the seeded state back and drops faults and recordings', async () => {
+    const { access_token: token } = await signIn();
+    expect((await post('/coupons/BENVENUTO5/apply', {}, token)).status).toBe(200);
+    backend.setFaults([{ path: '/wallets', status: 502 }]);
+
+    expect((await post('/__control/reset', {})).status).toBe(200);
+
+    expect(backend.requests()).toEqual([]);
+    expect((await call('/wallets')).status).toBe(200);
+    const { access_token: fresh } = await signIn();
+    expect((await post('/coupons/BENVENUTO5/apply', {}, fresh)).status).toBe(200);
+  });
+});

@@ -42,6 +42,8 @@ export interface DemoBackendHandle {
   /** Every request received so far (control requests excepted), oldest first. */
   requests(): RecordedRequest[];
   clearRequests(): void;
+  /** Back to the seeded state: no faults, no recorded requests, the riders, fleet and payments as at start. */
+  reset(): void;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -68,22 +70,33 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const host = `${hostname.includes(':') ? `[${hostname}]` : hostname}:${port}`;
 
   const faults = new FaultController(listener);
-  const state = new DemoState({
-    now: options.now ?? Date.now,
-    largeFleet: options.largeFleet ?? false,
-    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 60,
-    demoCode,
-    boundHost: host,
-    englishStrings,
-    italianStrings,
-  });
-  const app = createDemoApp({
-    state,
-    recorder,
-    faults,
-    log: options.quiet === true ? undefined : (line) => console.log(line),
-  });
-  handleRequest = getRequestListener(app.fetch, { hostname });
+  // A reset swaps in a new state and app, so every request after it meets the seeded state.
+  const seededState = (): DemoState =>
+    new DemoState({
+      now: options.now ?? Date.now,
+      largeFleet: options.largeFleet ?? false,
+      accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 60,
+      demoCode,
+      boundHost: host,
+      englishStrings,
+      italianStrings,
+    });
+  const reset = (): void => {
+    faults.clear();
+    recorder.clear();
+    install(seededState());
+  };
+  const install = (state: DemoState): void => {
+    const app = createDemoApp({
+      state,
+      recorder,
+      faults,
+      reset,
+      log: options.quiet === true ? undefined : (line) => console.log(line),
+    });
+    handleRequest = getRequestListener(app.fetch, { hostname });
+  };
+  install(seededState());
 
   return {
     host,
@@ -95,5 +108,6 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     clearFaults: () => faults.clear(),
     requests: () => recorder.list(),
     clearRequests: () => recorder.clear(),
+    reset,
   };
 }

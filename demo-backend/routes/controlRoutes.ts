@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import type { FaultController } from '../faults/FaultController';
 import { parseFaultPlans } from '../faults/FaultPlan';
@@ -5,8 +6,21 @@ import { ApiFailure } from '../http/ApiFailure';
 import type { RequestRecorder } from '../recording/RequestRecorder';
 
 /** The test controls, for browser tests that cannot reach the handle. Never recorded, never faulted. */
-export function controlRoutes(recorder: RequestRecorder, faults: FaultController): Hono {
+export function controlRoutes(recorder: RequestRecorder, faults: FaultController, reset: () => void): Hono {
   const app = new Hono();
+
+  // The backend may be bound to a wider address for a phone on the LAN; its controls answer only this machine.
+  app.use('/__control/*', async (c, next) => {
+    const address = getConnInfo(c).remote.address ?? '';
+    if (!isLoopback(address))
+      throw new ApiFailure(403, 'forbidden', 'The controls answer loopback callers only.');
+    await next();
+  });
+
+  app.post('/__control/reset', (c) => {
+    reset();
+    return c.json({ reset: true });
+  });
 
   app.get('/__control/requests', (c) => c.json(recorder.list()));
   app.delete('/__control/requests', (c) => {
@@ -32,4 +46,8 @@ export function controlRoutes(recorder: RequestRecorder, faults: FaultController
   });
 
   return app;
+}
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import { signInDemoRider, withBackendSession } from '../../testing/backendSession';
 import { ApiGroup } from './ApiGroup';
+import { BackendError } from './BackendError';
 import { ApiSession } from '../session/ApiSession';
 import { BackendApi } from '../endpoints/BackendApi';
 import { RequestFailedError } from './RequestFailedError';
@@ -97,9 +97,9 @@ describe('replies', () => {
     const error = await group()
       .get('/probe')
       .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(ErrorActionModel);
-    expect((error as ErrorActionModel).type).toBe('not_found');
-    expect(session.remoteErrors).toEqual([error]);
+    expect(error).toBeInstanceOf(BackendError);
+    expect((error as BackendError).model.type).toBe('not_found');
+    expect(session.remoteErrors).toEqual([(error as BackendError).model]);
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('failures', () => {
     async (type) => {
       await session.store.write('auth_user', '{"access_token":"a"}');
       session.backend.setFaults([{ path: '/probe', status: 401, body: { code: 401, type } }]);
-      await expect(group().get('/probe')).rejects.toBeInstanceOf(ErrorActionModel);
+      await expect(group().get('/probe')).rejects.toBeInstanceOf(BackendError);
       await expect(session.store.read('auth_user')).resolves.toBe('null');
     },
   );

@@ -3,6 +3,7 @@ import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import { tokenExpiry } from '../../models/account/tokenClaims';
 import { noConnection, type ApiResponse } from './ApiResponse';
 import { ApiSession } from '../session/ApiSession';
+import { BackendError } from './BackendError';
 import { backendOrigin } from './backendOrigin';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
@@ -147,9 +148,9 @@ function keepFleetId(response: ApiResponse): void {
   }
 }
 
-function raisedError(response: ApiResponse): unknown {
+function raisedError(response: ApiResponse): Error {
   const { error } = response;
-  if (error?.object instanceof ErrorActionModel) return error.object;
+  if (error?.object instanceof ErrorActionModel) return new BackendError(error.object, response);
   if (error?.string !== null && error?.string !== undefined)
     return new RequestFailedError(error.string, response);
   if (response.raw !== undefined) return new RequestFailedError(response.raw, response);

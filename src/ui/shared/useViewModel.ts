@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { Platform } from '../../platform/Platform';
 
 export interface ViewModelOptions<T> {
   /** Runs once after the first frame the view model was drawn in. */
@@ -31,7 +32,11 @@ export function useViewModel<T extends ChangeNotifier>(
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!viewModel.disposed) void onReady?.(viewModel);
+      if (viewModel.disposed || onReady === undefined) return;
+      // A failed load has no caller to answer: it goes to the crash reporter, never unhandled to the page.
+      Promise.resolve()
+        .then(() => onReady(viewModel))
+        .catch((error: unknown) => Platform.ports.crashReporter.captureException(error));
     });
     return () => {
       mounted.current = false;

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { RequestFailedError } from '../../../api/core/RequestFailedError';
 import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
@@ -82,7 +83,7 @@ describe('CountryPickerViewModel', () => {
     Repositories.countryCodes.saveAll([switzerland]);
     session.backend.setFaults([{ path: '/utils/countrycodes', status: 503, rawBody: 'down' }]);
     const viewModel = new CountryPickerViewModel();
-    await expect(viewModel.loadCountryCodes()).rejects.toBeDefined();
+    await expect(viewModel.loadCountryCodes()).rejects.toThrow(RequestFailedError);
     expect(viewModel.loading).toBe(false);
     expect(names(viewModel)).toEqual(['Switzerland']);
   });

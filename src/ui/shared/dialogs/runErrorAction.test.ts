@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiSession } from '../../../api/session/ApiSession';
+import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { AppRouter } from '../../../app/AppRouter';
 import { onRemoteError } from '../../../app/onRemoteError';
@@ -152,7 +153,7 @@ describe('a backend error with a dialog', () => {
     await settle();
     expect(settled).toBe(false);
     await dialog.press(0);
-    await expect(request).rejects.toBeInstanceOf(ErrorActionModel);
+    await expect(request).rejects.toBeInstanceOf(BackendError);
     expect(navigation.navigator.entries).toHaveLength(1);
   });
 

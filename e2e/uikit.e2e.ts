@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { clearFaults, setFaults, watchSecurityPolicy } from './appPage';
+import { setFaults } from './support/backendControl';
+import { expect, test } from './support/fixtures';
 
 type Texts = { [key: string]: string | Texts };
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts;
@@ -52,13 +53,8 @@ function alert(page: Page) {
   return page.locator('ion-alert');
 }
 
-test.afterEach(async () => {
-  await clearFaults();
-});
-
 test.describe('a backend error with a dialog', () => {
   test('shows its translated texts and buttons; "#goback" leaves the screen beneath', async ({ page }) => {
-    const violations = await watchSecurityPolicy(page);
     await openHarness(page);
     await refuseCountryCodes('documents_required', [
       { name: 'upload', action: '#goback' },
@@ -81,7 +77,6 @@ test.describe('a backend error with a dialog', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(picker(page)).toHaveCount(0);
     await expect(page.getByText('UI kit')).toBeVisible();
-    expect(await violations()).toEqual([]);
   });
 
   test('a button without an action closes only the dialog', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { clearFaults, setFaults, watchSecurityPolicy } from './appPage';
+import { setFaults } from './support/backendControl';
+import { expect, test } from './support/fixtures';
 
 const italian = JSON.parse(readFileSync('demo-backend/fixtures/strings-it.json', 'utf8')) as {
   views: { map: { permissions: { texts: { gps: string }; buttons: { gps: string } } } };
@@ -9,12 +9,7 @@ const italian = JSON.parse(readFileSync('demo-backend/fixtures/strings-it.json',
 // Without the location permission the first screen is the map page's prompt.
 const englishPrompt = 'To show you the vehicles around you, Quenvo needs your position.';
 
-test.afterEach(async () => {
-  await clearFaults();
-});
-
 test('starts through the whole chain and shows the themed shell in English', async ({ page }) => {
-  const violations = await watchSecurityPolicy(page);
   await page.goto('/');
   await expect(page.getByText(englishPrompt)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Allow location' })).toBeVisible();
@@ -23,7 +18,6 @@ test('starts through the whole chain and shows the themed shell in English', asy
   );
   expect(primary).toBe('#24b6e0');
   await page.screenshot({ path: 'test-results/screenshots/shell-en.png' });
-  expect(await violations()).toEqual([]);
 });
 
 test.describe('with an Italian browser', () => {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, clearFaults, watchSecurityPolicy } from './appPage';
+import type { Page } from '@playwright/test';
+import { backendRequests, type RecordedRequest } from './support/backendControl';
+import { expect, test } from './support/fixtures';
 
 type Rgb = readonly [number, number, number];
 
@@ -48,26 +49,11 @@ async function pixelCounts(page: Page): Promise<Record<ColourName, number>> {
   ) as Promise<Record<ColourName, number>>;
 }
 
-interface RecordedRequest {
-  readonly path: string;
-  readonly query: Record<string, string>;
-}
-
-async function backendRequests(): Promise<RecordedRequest[]> {
-  const response = await fetch(`${backendUrl}/__control/requests`);
-  return (await response.json()) as RecordedRequest[];
-}
-
 async function mapRequests(): Promise<RecordedRequest[]> {
   return (await backendRequests()).filter(
     (request) => request.path === '/vehicles/' || request.path === '/fleet/areas.geojson',
   );
 }
-
-test.beforeEach(async () => {
-  await clearFaults();
-  await fetch(`${backendUrl}/__control/requests`, { method: 'DELETE' });
-});
 
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
@@ -75,7 +61,6 @@ test.describe('with the location granted', () => {
   test('shows the fleet areas and the vehicle icons, and the vehicles of a box panned to', async ({
     page,
   }) => {
-    const violations = await watchSecurityPolicy(page);
     await page.goto('/');
     await expect(page.getByTestId('mapView')).toBeVisible();
 
@@ -103,7 +88,6 @@ test.describe('with the location granted', () => {
       .toBeGreaterThan(fetchedBefore);
     await expect.poll(async () => (await pixelCounts(page)).ebike, { timeout: 30_000 }).toBeGreaterThan(50);
     await page.screenshot({ path: 'test-results/screenshots/map-panned.png' });
-    expect(await violations()).toEqual([]);
   });
 });
 

@@ -1,0 +1,34 @@
+import type { RecordedRequest } from '../../demo-backend/recording/RecordedRequest';
+import { e2eBackendPort } from './ports';
+
+export type { RecordedRequest };
+
+export const backendUrl = `http://127.0.0.1:${e2eBackendPort}`;
+
+async function control(path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await fetch(`${backendUrl}/__control/${path}`, init);
+  if (!response.ok) throw new Error(`The backend refused ${path}: ${response.status}`);
+  return response;
+}
+
+/** Back to the seeded riders, fleet and payments, with no faults and no recorded requests. */
+export async function resetBackend(): Promise<void> {
+  await control('reset', { method: 'POST' });
+}
+
+/** Every request the backend received since the last reset, oldest first. */
+export async function backendRequests(): Promise<RecordedRequest[]> {
+  return (await (await control('requests')).json()) as RecordedRequest[];
+}
+
+export async function setFaults(plans: unknown[]): Promise<void> {
+  await control('faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(plans),
+  });
+}
+
+export async function clearFaults(): Promise<void> {
+  await control('faults', { method: 'DELETE' });
+}
