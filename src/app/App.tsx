@@ -40,14 +40,15 @@ export function App({ theme }: AppProps) {
   }, [navigation, router, i18n.language]);
 
   useEffect(() => {
-    const observer = (): void => Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName);
-    navigation.navigator.addListener(observer);
+    const stopObserving = navigation.navigator.addListener(() =>
+      Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName),
+    );
     const stopBack = Platform.ports.backButton.listen(() => {
       if (navigation.navigator.canPop) navigation.back();
       else Platform.ports.backButton.leaveApp();
     });
     return () => {
-      navigation.navigator.removeListener(observer);
+      stopObserving();
       stopBack();
     };
   }, [navigation]);

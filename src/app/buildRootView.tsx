@@ -5,14 +5,15 @@ import { App } from './App';
 import type { AppTheme } from './theme/AppTheme';
 import { applyAppTextTheme } from './theme/buildAppTheme';
 import { LaunchView } from './LaunchView';
+import { withStrictMode } from './withStrictMode';
 
 /** The localisation scope around the app shell; the launch view shows while the translations arrive. */
 export function buildRootView(theme: AppTheme, scope: LocalisationScope) {
-  return (
+  return withStrictMode(
     <I18nextProvider i18n={scope.i18n}>
       <Suspense fallback={<LaunchView />}>
         <App theme={applyAppTextTheme(theme)} />
       </Suspense>
-    </I18nextProvider>
+    </I18nextProvider>,
   );
 }

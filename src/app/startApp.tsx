@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
+import { captureFailure } from '../ui/shared/captureFailure';
 import { buildRootView } from './buildRootView';
 import { configureCrashReporting } from './configureCrashReporting';
 import { setUpApp } from './setUpApp';
@@ -23,6 +24,6 @@ export async function startApp(theme: AppTheme, options: StartOptions): Promise<
 }
 
 export function runRootApp(theme: AppTheme, scope: LocalisationScope, root: Root): void {
-  void scope.loadTranslations();
+  captureFailure(scope.loadTranslations());
   root.render(buildRootView(theme, scope));
 }

@@ -16,6 +16,12 @@ export class AccountService extends ChangeNotifier {
       value.addListener(() => this.notifyListeners());
   }
 
+  /** Its values go with it, and their listeners with them. */
+  override dispose(): void {
+    for (const value of [this.authToken, this.profile, this.status]) value.dispose();
+    super.dispose();
+  }
+
   get isLoggedIn(): boolean {
     return this.authToken.value !== null;
   }

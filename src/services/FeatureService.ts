@@ -3,7 +3,7 @@ import { backendOrigin } from '../api/core/backendOrigin';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
 import { IconDBModel } from '../database/collections/IconDBModel';
 import { Repositories } from '../database/repositories/Repositories';
-import { ChangeNotifier } from '../foundation/ChangeNotifier';
+import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
 import { decodeBase64Url } from '../models/account/base64Url';
 import type { JsonObject } from '../models/json/json';
@@ -51,10 +51,16 @@ export class FeatureService extends ChangeNotifier {
   readonly iconCache = new Map<string, Uint8Array>();
   private readonly settingsService = locator.get(SettingsService);
   private readonly iconDownloader: IconDownloader = Platform.ports.iconDownloader;
+  private readonly unfollowFeatures: Disposer;
 
   constructor() {
     super();
-    Repositories.features.addListener(() => this.notifyListeners());
+    this.unfollowFeatures = Repositories.features.addListener(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    this.unfollowFeatures();
+    super.dispose();
   }
 
   /** Fetches the vehicles of the box and, when no later request has started meanwhile, stores them in its place. */

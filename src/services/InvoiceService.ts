@@ -1,10 +1,17 @@
 import { Repositories } from '../database/repositories/Repositories';
-import { ChangeNotifier } from '../foundation/ChangeNotifier';
+import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 
 /** The stored invoices, which are also the trips; it tells its listeners of every change of them. */
 export class InvoiceService extends ChangeNotifier {
+  private readonly unfollowStore: Disposer;
+
   constructor() {
     super();
-    Repositories.invoices.addListener(() => this.notifyListeners());
+    this.unfollowStore = Repositories.invoices.addListener(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    this.unfollowStore();
+    super.dispose();
   }
 }

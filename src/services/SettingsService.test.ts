@@ -43,6 +43,8 @@ describe('the location permission', () => {
     await service.checkLocationPermission();
     const living = new AppViewModel();
     const gone = new AppViewModel();
+    living.attach();
+    gone.attach();
     gone.dispose();
     let redraws = 0;
     living.addListener(() => (redraws += 1));

@@ -17,6 +17,13 @@ export class SettingsService extends ChangeNotifier {
     this.locationPermissionGranted.addListener(() => this.notifyListeners());
   }
 
+  /** Its values go with it, and their listeners with them. */
+  override dispose(): void {
+    this.loaded.dispose();
+    this.locationPermissionGranted.dispose();
+    super.dispose();
+  }
+
   /** The loaded settings; reading them before start-up loaded them is an error. */
   get settings(): SettingsModel {
     const settings = this.loaded.value;

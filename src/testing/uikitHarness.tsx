@@ -18,6 +18,7 @@ import { choosePlatform } from '../app/platformPorts';
 import { setUpApp } from '../app/setUpApp';
 import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
 import { themeStyleSheet } from '../app/theme/themeStyleSheet';
+import { withStrictMode } from '../app/withStrictMode';
 import { buildSettings } from '../foundation/buildSettings';
 import { locator } from '../foundation/locator';
 import { LocalisationScope } from '../i18n/LocalisationScope';
@@ -120,11 +121,13 @@ async function start(): Promise<void> {
   await setUpApp();
   void scope.loadTranslations();
   createRoot(container).render(
-    <I18nextProvider i18n={scope.i18n}>
-      <Suspense fallback={<p role="status">Starting</p>}>
-        <HarnessApp />
-      </Suspense>
-    </I18nextProvider>,
+    withStrictMode(
+      <I18nextProvider i18n={scope.i18n}>
+        <Suspense fallback={<p role="status">Starting</p>}>
+          <HarnessApp />
+        </Suspense>
+      </I18nextProvider>,
+    ),
   );
 }
 

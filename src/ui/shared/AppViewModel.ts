@@ -1,20 +1,13 @@
-import { ChangeNotifier } from '../../foundation/ChangeNotifier';
 import { locator } from '../../foundation/locator';
 import { AccountService } from '../../services/AccountService';
 import { SettingsService } from '../../services/SettingsService';
+import { ViewModel } from './ViewModel';
 
-/** The base of every screen's view model: it redraws on every change of the settings or the account. */
-export class AppViewModel extends ChangeNotifier {
+/** The base of every screen's view model: while attached it redraws on every change of the settings or the account. */
+export class AppViewModel extends ViewModel {
   protected readonly settingsService = locator.get(SettingsService);
   protected readonly accountService = locator.get(AccountService);
   private readonly busyKeys = new Set<unknown>();
-  private readonly redraw = (): void => this.notifyListeners();
-
-  constructor() {
-    super();
-    this.settingsService.addListener(this.redraw);
-    this.accountService.addListener(this.redraw);
-  }
 
   isBusy(key: unknown): boolean {
     return this.busyKeys.has(key);
@@ -34,9 +27,10 @@ export class AppViewModel extends ChangeNotifier {
     await this.settingsService.requestLocationPermission();
   }
 
-  override dispose(): void {
-    this.settingsService.removeListener(this.redraw);
-    this.accountService.removeListener(this.redraw);
-    super.dispose();
+  protected override onAttach(): void {
+    super.onAttach();
+    const redraw = (): void => this.notifyListeners();
+    this.track(this.settingsService.addListener(redraw));
+    this.track(this.accountService.addListener(redraw));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogContent } from '../../services/DialogService';
 import type { NavigatorEntry, NavigatorStack } from '../../services/navigation/NavigatorStack';
 import type { SheetContent } from '../../services/SheetService';
@@ -17,13 +17,8 @@ interface NavigatorViewProps {
  * them, in stack order. Sheets and dialogs that close by themselves close their own entry, never the top one.
  */
 export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorViewProps) {
-  const entries = useSyncExternalStore(
-    (onChange) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    () => navigator.entries,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
+  const entries = useSyncExternalStore(subscribe, () => navigator.entries);
   useEffect(() => navigator.attachView(), [navigator]);
   const topPage = [...entries].reverse().find((entry) => entry.kind === 'page');
   const topPageIndex = topPage === undefined ? -1 : entries.indexOf(topPage);

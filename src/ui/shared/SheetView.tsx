@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Platform } from '../../platform/Platform';
 import type { SheetContent } from '../../services/SheetService';
+import { captureFailure } from './captureFailure';
 import { cssColour } from './colour';
 
 interface SheetViewProps {
@@ -25,7 +26,7 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
   useEffect(() => {
     const element = modal.current;
     if (!element || !options.isDismissible) return undefined;
-    const onBarrierTap = (): void => void element.dismiss();
+    const onBarrierTap = (): void => captureFailure(element.dismiss());
     element.addEventListener('ionBackdropTap', onBarrierTap);
     return () => element.removeEventListener('ionBackdropTap', onBarrierTap);
   }, [options.isDismissible]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AutoSizeGroup } from './AutoSizeGroup';
 
 interface AutoSizeTextProps {
@@ -12,13 +12,8 @@ export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const natural = useRef<HTMLSpanElement>(null);
   const [member] = useState(() => ({}));
-  const fontSize = useSyncExternalStore(
-    (onChange) => {
-      group.addListener(onChange);
-      return () => group.removeListener(onChange);
-    },
-    () => group.fontSize,
-  );
+  const subscribe = useCallback((onChange: () => void) => group.addListener(onChange), [group]);
+  const fontSize = useSyncExternalStore(subscribe, () => group.fontSize);
 
   useLayoutEffect(() => {
     const element = box.current;

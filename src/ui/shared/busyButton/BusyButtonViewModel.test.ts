@@ -122,9 +122,10 @@ describe('BusyButtonViewModel', () => {
     expect(percent(viewModel)).toBe(11);
   });
 
-  it('redraws on every change of the progress', async () => {
+  it('redraws on every change of the progress while its button is shown', async () => {
     const work = controlledAction();
     const viewModel = new BusyButtonViewModel(work.action);
+    viewModel.attach();
     const redraws = vi.fn();
     viewModel.addListener(redraws);
     void viewModel.run();

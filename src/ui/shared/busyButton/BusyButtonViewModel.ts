@@ -1,6 +1,4 @@
 import { ReactiveValue } from '../../../foundation/ReactiveValue';
-import type { CrashReporter } from '../../../platform/crashReporter/CrashReporter';
-import { Platform } from '../../../platform/Platform';
 import { AppViewModel } from '../AppViewModel';
 
 export type BusyAction = () => Promise<unknown>;
@@ -17,14 +15,11 @@ export function progressAt(elapsedMs: number): number {
 /** One press at a time of a busy button: busy while its action runs, with a progress estimate meanwhile. */
 export class BusyButtonViewModel extends AppViewModel {
   readonly progress = new ReactiveValue(0);
-  private readonly crashReporter: CrashReporter = Platform.ports.crashReporter;
-  private readonly redrawOnProgress = (): void => this.notifyListeners();
   // Each press has its own number: a ticker keeps writing only while its press is the current one.
   private currentRun = 0;
 
   constructor(readonly action: BusyAction) {
     super();
-    this.progress.addListener(this.redrawOnProgress);
   }
 
   get busy(): boolean {
@@ -38,7 +33,7 @@ export class BusyButtonViewModel extends AppViewModel {
     const run = this.currentRun;
     this.setBusy(this, true);
     this.progress.value = 0;
-    void this.animateProgress(run);
+    this.reportFailure(this.animateProgress(run));
     try {
       await this.action();
     } catch (error) {
@@ -53,7 +48,7 @@ export class BusyButtonViewModel extends AppViewModel {
 
   /** What a tap does: a run whose failure goes to the crash reporter, as nothing else handles it. */
   press(): void {
-    this.run().catch((error: unknown) => this.crashReporter.captureException(error));
+    this.reportFailure(this.run());
   }
 
   /** The progress ticker of one press: every 200 ms a step along the curve, until the press ends. */
@@ -65,6 +60,11 @@ export class BusyButtonViewModel extends AppViewModel {
       this.progress.value = progressAt(elapsed);
       elapsed += tickMs;
     }
+  }
+
+  protected override onAttach(): void {
+    super.onAttach();
+    this.track(this.progress.addListener(() => this.notifyListeners()));
   }
 
   override dispose(): void {

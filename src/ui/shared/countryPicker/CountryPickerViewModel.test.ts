@@ -35,13 +35,16 @@ describe('CountryPickerViewModel', () => {
   it('starts from the stored codes and fills the list from the backend without any action', async () => {
     Repositories.countryCodes.saveAll([switzerland]);
     const viewModel = new CountryPickerViewModel();
+    viewModel.attach();
     expect(names(viewModel)).toEqual(['Switzerland']);
     let redraws = 0;
     viewModel.addListener(() => (redraws += 1));
 
     await viewModel.loadCountryCodes();
+    // The store's change signal comes on a later turn: that redraw is the store's, not the busy flag's.
+    redraws = 0;
     await nextTurn();
-    expect(redraws).toBeGreaterThan(0);
+    expect(redraws).toBe(1);
     expect(viewModel.loading).toBe(false);
     expect(viewModel.count).toBe(43);
     expect(viewModel.countryAt(0).dialCode).toBe('+1');
@@ -86,6 +89,22 @@ describe('CountryPickerViewModel', () => {
     await expect(viewModel.loadCountryCodes()).rejects.toThrow(RequestFailedError);
     expect(viewModel.loading).toBe(false);
     expect(names(viewModel)).toEqual(['Switzerland']);
+  });
+
+  it('stores nothing and redraws nothing when the reply comes after the picker closed', async () => {
+    Repositories.countryCodes.saveAll([switzerland]);
+    session.backend.setFaults([{ path: '/utils/countrycodes', delayMs: 200 }]);
+    const viewModel = new CountryPickerViewModel();
+    viewModel.attach();
+    let redraws = 0;
+    viewModel.addListener(() => (redraws += 1));
+    const loading = viewModel.loadCountryCodes();
+    redraws = 0;
+    viewModel.dispose();
+    await loading;
+    await nextTurn();
+    expect(Repositories.countryCodes.count()).toBe(1);
+    expect(redraws).toBe(0);
   });
 
   it('gives an empty country where there is no row', () => {

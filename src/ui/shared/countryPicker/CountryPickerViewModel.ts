@@ -12,14 +12,8 @@ const loading = 'loadCountryCodes';
 export class CountryPickerViewModel extends AppViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly countryCodes: CountryCodeRepository = Repositories.countryCodes;
-  private readonly redrawOnStore = (): void => this.notifyListeners();
   private queryText = '';
   private searchingFlag = true;
-
-  constructor() {
-    super();
-    this.countryCodes.addListener(this.redrawOnStore);
-  }
 
   get query(): string {
     return this.queryText;
@@ -35,12 +29,13 @@ export class CountryPickerViewModel extends AppViewModel {
 
   /**
    * Stores the backend's list over the stored one; the store's change redraws the list. A failure is not caught
-   * here: the stored codes stay and the list shows them.
+   * here: the stored codes stay and the list shows them. A reply after the picker closed changes nothing.
    */
   async loadCountryCodes(): Promise<void> {
     this.setBusy(loading, true);
     try {
       const countries = await BackendApi.utils.fetchCountryCodes();
+      if (this.disposed) return;
       this.countryCodes.saveAll(countries);
     } finally {
       this.setBusy(loading, false);
@@ -73,8 +68,8 @@ export class CountryPickerViewModel extends AppViewModel {
     this.navigation.back(country);
   }
 
-  override dispose(): void {
-    this.countryCodes.removeListener(this.redrawOnStore);
-    super.dispose();
+  protected override onAttach(): void {
+    super.onAttach();
+    this.track(this.countryCodes.addListener(() => this.notifyListeners()));
   }
 }

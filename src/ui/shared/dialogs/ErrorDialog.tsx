@@ -2,6 +2,7 @@ import { IonAlert, type AlertButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
 import type { DialogRequest, DialogResponse } from '../../../services/DialogService';
+import { captureFailure } from '../captureFailure';
 import { pressErrorButton } from './pressErrorButton';
 
 interface ErrorDialogProps {
@@ -32,7 +33,7 @@ export function ErrorDialog({ request, complete }: ErrorDialogProps) {
       : buttonList.map((button) => ({
           text: t(`${key}.buttons.${button.name ?? 'null'}`),
           handler: () => {
-            void pressErrorButton(button, complete);
+            captureFailure(pressErrorButton(button, complete));
             // The navigator closes the alert; Ionic must not dismiss it on its own.
             return false;
           },

@@ -39,13 +39,12 @@ function openAfterDialog(navigation: NavigationService, name: string): void {
     open();
     return;
   }
-  const watch = (): void => {
+  const stopWatching = navigator.addListener(() => {
     if (isOpen(navigator, dialog)) return;
-    navigator.removeListener(watch);
+    stopWatching();
     // Out of the closing notification, so every listener sees the closed dialog before the new screen.
     queueMicrotask(open);
-  };
-  navigator.addListener(watch);
+  });
 }
 
 function isOpen(navigator: NavigatorStack, entry: NavigatorEntry): boolean {

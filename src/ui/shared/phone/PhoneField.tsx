@@ -72,7 +72,7 @@ export function PhoneField({
       readonly={state.readOnly}
       value={value?.number ?? ''}
       errorText={error ?? undefined}
-      onClick={() => void state.pickCountry()}
+      onClick={() => state.reportFailure(state.pickCountry())}
       onIonInput={(event) => state.setText(String(event.detail.value ?? ''))}
     >
       {country && (

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../foundation/ChangeNotifier';
 import { locator } from '../../../foundation/locator';
 import type { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { SheetService } from '../../../services/SheetService';
+import { ViewModel } from '../ViewModel';
 import { PhoneNumber } from './PhoneNumber';
 
 /** Answers an error text for a value that is not acceptable, or null. */
@@ -20,7 +20,7 @@ export interface PhoneFieldCallbacks {
  * The state of a phone field: no value until a country is picked, then the country and what the rider types.
  * Once it has a country the field never opens the picker again, until it is reset.
  */
-export class PhoneFieldState extends ChangeNotifier {
+export class PhoneFieldState extends ViewModel {
   private readonly sheets = locator.get(SheetService);
   private current: PhoneNumber | null = null;
   private touched = false;

@@ -19,8 +19,8 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
       initialCamera,
       styleUrl: shownStyle.current,
       events: {
-        onStyleLoaded: () => void viewModel.onStyleLoaded(),
-        onCameraIdle: () => void viewModel.onCameraIdle(),
+        onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
+        onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
         onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
       },
     });

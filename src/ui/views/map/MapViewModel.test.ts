@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
 import type { LayerPlacement } from '../../../platform/map/MapController';
+import { FeatureService } from '../../../services/FeatureService';
 import { SettingsService } from '../../../services/SettingsService';
 import { withBackendSession } from '../../../testing/backendSession';
 import { installFakePorts } from '../../../testing/fakePorts';
@@ -147,6 +148,23 @@ describe('camera idle', () => {
     viewModel.dispose();
     expect(controller.disposed).toBe(true);
     expect(viewModel.mapController).toBeNull();
+
+    const refreshes = vi.spyOn(viewModel, 'refreshVehicleSource');
+    await locator.get(FeatureService).fetchVehiclesInBox(controller.visibleRegion);
+    await nextTurn();
+    expect(refreshes).not.toHaveBeenCalled();
+  });
+
+  it('fetches no map data for a page that went while its style loaded', async () => {
+    await loadSettings();
+    const { viewModel } = mapWithController();
+    const loading = viewModel.onStyleLoaded();
+    viewModel.dispose();
+    await loading;
+    const mapData = session.backend
+      .requests()
+      .filter((request) => request.path === '/vehicles/' || request.path === '/fleet/areas.geojson');
+    expect(mapData).toEqual([]);
   });
 });
 

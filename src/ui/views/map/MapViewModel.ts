@@ -37,9 +37,6 @@ export class MapViewModel extends AppViewModel {
   readonly fleetAreaLayer = new LayerIds('parking-source', 'parking-layer');
   mapController: MapController | null = null;
   private readonly featureService = locator.get(FeatureService);
-  private readonly refreshOnChange = (): void => {
-    void this.refreshVehicleSource();
-  };
 
   get locationPermissionGranted(): boolean {
     return this.settingsService.locationPermissionGranted.value;
@@ -54,7 +51,7 @@ export class MapViewModel extends AppViewModel {
 
   /** The ready hook: from the page's first frame on, every change of the stored features reaches the map. */
   onPageReady(): void {
-    this.featureService.addListener(this.refreshOnChange);
+    this.track(this.featureService.addListener(() => this.reportFailure(this.refreshVehicleSource())));
   }
 
   onMapCreated(controller: MapController): void {
@@ -76,6 +73,7 @@ export class MapViewModel extends AppViewModel {
     } finally {
       this.setBusy(this, false);
     }
+    if (this.disposed) return;
     await this.loadMapData();
   }
 
@@ -184,7 +182,6 @@ export class MapViewModel extends AppViewModel {
 
   override dispose(): void {
     this.onMapRemoved();
-    this.featureService.removeListener(this.refreshOnChange);
     super.dispose();
   }
 

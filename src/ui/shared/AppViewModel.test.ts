@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../foundation/locator';
+import { UserStatusModel } from '../../models/account/UserStatusModel';
+import { AccountService } from '../../services/AccountService';
+import { SettingsService } from '../../services/SettingsService';
+import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { AppViewModel } from './AppViewModel';
+
+let ports: FakePorts;
+
+beforeEach(() => {
+  ports = installFakePorts();
+  locator.reset();
+  locator.registerLazySingleton(SettingsService, () => new SettingsService());
+  locator.registerLazySingleton(AccountService, () => new AccountService());
+});
+
+/** A screen's view model that shows the signal its requests carry. */
+class ScreenViewModel extends AppViewModel {
+  get requestSignal(): AbortSignal {
+    return this.signal;
+  }
+}
+
+const changes = [
+  {
+    source: 'the settings',
+    change: () => {
+      const granted = locator.get(SettingsService).locationPermissionGranted;
+      granted.value = !granted.value;
+    },
+  },
+  {
+    source: 'the account',
+    change: () => {
+      locator.get(AccountService).status.value = UserStatusModel.fromJson({ enabled: true });
+    },
+  },
+];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppViewModel', () => {
+  it.each(changes)('redraws on a change of $source only while its view is attached', ({ change }) => {
+    const viewModel = new ScreenViewModel();
+    let redraws = 0;
+    viewModel.addListener(() => (redraws += 1));
+    const redrawsAfter = (step: () => void): number => {
+      redraws = 0;
+      step();
+      change();
+      return redraws;
+    };
+
+    expect(redrawsAfter(() => {})).toBe(0);
+    expect(redrawsAfter(() => viewModel.attach())).toBe(1);
+    expect(redrawsAfter(() => viewModel.attach())).toBe(1);
+    expect(redrawsAfter(() => viewModel.detach())).toBe(0);
+    expect(redrawsAfter(() => viewModel.attach())).toBe(1);
+    expect(redrawsAfter(() => viewModel.dispose())).toBe(0);
+    expect(redrawsAfter(() => viewModel.attach())).toBe(0);
+  });
+
+  it.each([
+    { step: 'detached', end: (viewModel: AppViewModel) => viewModel.detach(), aborted: false },
+    { step: 'disposed', end: (viewModel: AppViewModel) => viewModel.dispose(), aborted: true },
+  ])('cancels the requests it started when $step: $aborted', ({ end, aborted }) => {
+    const viewModel = new ScreenViewModel();
+    viewModel.attach();
+    end(viewModel);
+    expect(viewModel.requestSignal.aborted).toBe(aborted);
+  });
+
+  it.each([
+    { name: 'a failure while the view is up', dispose: false, error: new Error('down'), reported: true },
+    { name: 'a failure after disposal', dispose: true, error: new Error('down'), reported: true },
+    {
+      name: 'a cancellation it did not cause',
+      dispose: false,
+      error: new DOMException('stopped', 'AbortError'),
+      reported: true,
+    },
+    {
+      name: 'the cancellation its disposal caused',
+      dispose: true,
+      error: new DOMException('stopped', 'AbortError'),
+      reported: false,
+    },
+  ])(
+    'hands $name of unawaited work to the crash reporter: $reported',
+    async ({ dispose, error, reported }) => {
+      const viewModel = new ScreenViewModel();
+      let fail: (reason: unknown) => void = () => {};
+      viewModel.reportFailure(new Promise((_, reject) => (fail = reject)));
+      if (dispose) viewModel.dispose();
+      fail(error);
+      await settle();
+      expect(ports.crashReporter.captured).toEqual(reported ? [error] : []);
+    },
+  );
+});
