@@ -27,6 +27,7 @@ async function heldSet(options: {
     expires_in: options.withExpiresIn ? 60 : null,
   });
   await session.store.saveToken(held);
+  session.store.setCurrentToken(held);
   session.backend.clearRequests();
   return held;
 }

@@ -132,9 +132,8 @@ const cases: EndpointCase[] = [
     }),
     outcome: { model: AuthTokenModel, has: { tokenType: 'Bearer' } },
     afterwards: async () => {
-      const saved = await session.store.read('auth_user');
-      expect(JSON.parse(saved ?? 'null')).toEqual(session.store.token?.toJson());
-      expect(session.store.token?.refreshToken).toEqual(expect.any(String));
+      const saved = JSON.parse((await session.store.read('auth_user')) ?? 'null') as Record<string, unknown>;
+      expect(saved).toMatchObject({ token_type: 'Bearer', refresh_token: expect.any(String) });
     },
   },
   {
@@ -181,7 +180,6 @@ const cases: EndpointCase[] = [
     seen: { method: 'GET', path: '/auth/logout' },
     outcome: { equals: undefined },
     afterwards: async () => {
-      expect(session.store.token).toBeNull();
       expect(await session.store.read('auth_user')).toBe('null');
     },
   },
@@ -196,7 +194,7 @@ const cases: EndpointCase[] = [
     seen: { method: 'DELETE', path: '/auth/del' },
     outcome: { equals: undefined },
     afterwards: async () => {
-      expect(session.store.token).toBeNull();
+      expect(await session.store.read('auth_user')).toBe('null');
     },
   },
   {

@@ -20,7 +20,7 @@ const request = (headers: Record<string, string>, body: Uint8Array | null): Http
   url: 'https://api.example.invalid/x',
   headers,
   body,
-  headTimeoutMs: 1_000,
+  timeoutMs: 1_000,
 });
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
