@@ -48,6 +48,17 @@ describe('NativeHttpTransport', () => {
     expect(bridge.sent?.dataType).toBe(dataType);
   });
 
+  it('sends the identity headers as given, but leaves "Accept-Encoding" to the stack that unpacks the reply', async () => {
+    const bridge = new BridgeLike({ status: 200, headers: {}, data: '', url: '' });
+    const headers = {
+      'Accept-Encoding': 'gzip',
+      'User-Agent': 'pelto_api/1.0.0',
+      Accept: 'application/json',
+    };
+    await new NativeHttpTransport(bridge).send(request(headers, null));
+    expect(bridge.sent?.headers).toEqual({ 'User-Agent': 'pelto_api/1.0.0', Accept: 'application/json' });
+  });
+
   it.each([
     {
       name: 'a parsed JSON reply',
