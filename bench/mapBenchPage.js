@@ -26,6 +26,7 @@ async function run() {
   const platform = choosePlatform();
   Platform.install(platform.ports);
   ApiSession.reset();
+  ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(backend);
   await setupLocator();
   await LocalDatabase.instance.open();

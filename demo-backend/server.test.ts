@@ -113,6 +113,22 @@ describe('fault plans', () => {
     expect((await call('/fleet/areas.geojson')).headers.get('fleet-id')).toBeNull();
   });
 
+  it('send the head and half the body of a stalled reply at once, and the rest only after the stall', async () => {
+    const healthy = await call('/utils/settings');
+    backend.setFaults([{ path: '/utils/settings', stallBodyMs: 1_000 }]);
+    const response = await fetch(`${backend.url}/utils/settings`);
+    expect(response.status).toBe(200);
+    const reader = response.body?.getReader();
+    const first = await reader?.read();
+    expect(healthy.text.startsWith(new TextDecoder().decode(first?.value))).toBe(true);
+    const stillWaiting = await Promise.race([
+      reader?.read().then(() => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 200)),
+    ]);
+    expect(stillWaiting).toBe(true);
+    await reader?.cancel();
+  });
+
   it('refuse connections on the port for a while, then accept them again', async () => {
     expect((await fetch(`${backend.url}/utils/settings`)).status).toBe(200);
     backend.setFaults([{ refuseForMs: 300 }]);

@@ -3,6 +3,7 @@ import type { FaultPlan } from './FaultPlan';
 /** What the plans matching one request ask for, merged: the first plan that sets a field wins. */
 export interface FaultEffect {
   delayMs?: number;
+  stallBodyMs?: number;
   status?: number;
   hasBody: boolean;
   body?: unknown;
@@ -21,6 +22,7 @@ interface ActivePlan {
 function actsPerRequest(plan: FaultPlan): boolean {
   return (
     plan.delayMs !== undefined ||
+    plan.stallBodyMs !== undefined ||
     plan.status !== undefined ||
     plan.rawBody !== undefined ||
     plan.contentType !== undefined ||
@@ -78,6 +80,7 @@ export class FaultController {
     const effect: FaultEffect = { hasBody: false, malformedJson: false, wrongKind: false };
     for (const { plan } of matching) {
       effect.delayMs ??= plan.delayMs;
+      effect.stallBodyMs ??= plan.stallBodyMs;
       effect.status ??= plan.status;
       effect.rawBody ??= plan.rawBody;
       effect.contentType ??= plan.contentType;

@@ -15,6 +15,11 @@ export interface FaultPlan {
    */
   refuseForMs?: number;
   delayMs?: number;
+  /**
+   * Send the reply's head and the first half of its body at once, then nothing more for this long before the rest:
+   * a reply that stalls after its head.
+   */
+  stallBodyMs?: number;
   /** Answer this status instead of running the endpoint. */
   status?: number;
   /** JSON body for `status`; an error object by default. */
@@ -30,7 +35,7 @@ export interface FaultPlan {
   fleetId?: string;
 }
 
-const NUMBER_KEYS = ['times', 'refuseForMs', 'delayMs', 'status'] as const;
+const NUMBER_KEYS = ['times', 'refuseForMs', 'delayMs', 'stallBodyMs', 'status'] as const;
 const TEXT_KEYS = ['path', 'method', 'rawBody', 'contentType', 'fleetId'] as const;
 const FLAG_KEYS = ['malformedJson', 'wrongKind'] as const;
 const KNOWN_KEYS = new Set<string>([...NUMBER_KEYS, ...TEXT_KEYS, ...FLAG_KEYS, 'body']);

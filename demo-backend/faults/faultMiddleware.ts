@@ -47,6 +47,28 @@ async function wrongKindOf(response: Response): Promise<Response> {
   return new Response(wasList ? '{}' : '[]', { status: 200, headers: { 'content-type': JSON_TYPE } });
 }
 
+/** The same reply, its body held back halfway; the client sees the head and the first bytes at once. */
+async function stalledAfterHead(response: Response, stallMs: number): Promise<Response> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const half = Math.ceil(bytes.length / 2);
+  let timer: NodeJS.Timeout | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (half > 0) controller.enqueue(bytes.subarray(0, half));
+      timer = setTimeout(() => {
+        if (half < bytes.length) controller.enqueue(bytes.subarray(half));
+        controller.close();
+      }, stallMs);
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: response.status, headers });
+}
+
 function replaceResponse(c: Context, response: Response): void {
   // Clearing first keeps Hono from copying the old reply's headers onto the new one.
   c.res = undefined;
@@ -83,5 +105,7 @@ export function faultMiddleware(faults: FaultController): MiddlewareHandler {
       }
     }
     if (effect.fleetId !== undefined) c.res.headers.set('fleet-id', effect.fleetId);
+    if (effect.stallBodyMs !== undefined)
+      replaceResponse(c, await stalledAfterHead(c.res, effect.stallBodyMs));
   };
 }

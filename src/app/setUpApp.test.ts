@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BackendError } from '../api/core/BackendError';
+import { BackendApi } from '../api/endpoints/BackendApi';
 import { ApiSession } from '../api/session/ApiSession';
 import { locator } from '../foundation/locator';
 import { UnregisteredServiceError } from '../foundation/ServiceLocator';
@@ -8,7 +10,7 @@ import { AccountService } from '../services/AccountService';
 import { BottomSheetService } from '../services/BottomSheetService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { SnackbarService } from '../services/SnackbarService';
-import { withBackendSession } from '../testing/backendSession';
+import { signInDemoRider, withBackendSession } from '../testing/backendSession';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { setUpApp } from './setUpApp';
 
@@ -133,5 +135,24 @@ describe('the locator after set-up', () => {
     await expect(ApiSession.instance.store.read('probe')).resolves.toBeNull();
     expect(ports.secureStore).toBeInstanceOf(MemorySecureKeyValueStore);
     expect(locator.get(AccountService).isLoggedIn).toBe(false);
+  });
+});
+
+describe('the end of a session the backend refuses', () => {
+  it('signs the rider out of the account, which tells its listeners', async () => {
+    await setUpApp();
+    const account = locator.get(AccountService);
+    account.authToken.value = await signInDemoRider(session);
+    let heard = 0;
+    account.addListener(() => (heard += 1));
+    session.backend.setFaults([
+      { path: '/user/profile', status: 401, body: { type: 'error_credential_invalid' } },
+    ]);
+
+    await expect(BackendApi.account.fetchProfile()).rejects.toBeInstanceOf(BackendError);
+
+    expect(account.isLoggedIn).toBe(false);
+    expect(heard).toBe(1);
+    expect(ports.secureStore.values.get('auth_user')).toBe('null');
   });
 });

@@ -1,3 +1,4 @@
+import { ApiSession } from '../api/session/ApiSession';
 import { initApiSession } from '../api/session/initApiSession';
 import { locator } from '../foundation/locator';
 import { Platform } from '../platform/Platform';
@@ -18,8 +19,14 @@ export async function setUpApp(): Promise<void> {
   // The session's store is a twin of the registered one: two instances over the same platform store.
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();
   await initApiSession(onRemoteError, reportApiError, store, Platform.ports.packageInfo);
+  const account = locator.get(AccountService);
+  // The backend refused the rider's token set: the rider is signed out, and every screen that follows the account
+  // hears it.
+  ApiSession.instance.onSessionEnded = async () => {
+    account.authToken.value = null;
+  };
   const settings = await locator.get(SettingsService).loadSettings();
-  await locator.get(AccountService).restoreSession();
+  await account.restoreSession();
   try {
     const payments = Platform.ports.paymentSdk;
     payments.setPublishableKey(settings.stripe?.publicKey ?? '');

@@ -36,7 +36,7 @@ export class SecureStorageService extends ChangeNotifier implements TokenStore {
     if (flips) this.notifyListeners();
   }
 
-  setCurrentToken(token: AuthTokenModel): void {
+  setCurrentToken(token: AuthTokenModel | null): void {
     locator.get(AccountService).authToken.value = token;
   }
 

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoBackend, type DemoBackendHandle } from '../../demo-backend/server';
 import { ApiGroup } from '../api/core/ApiGroup';
+import { InlineRequestRunner } from '../api/core/InlineRequestRunner';
 import { ApiSession } from '../api/session/ApiSession';
 import { BackendApi } from '../api/endpoints/BackendApi';
 import { MemoryStore } from '../api/session/MemoryStore';
 import { AuthTokenModel } from '../models/account/AuthTokenModel';
 import type { ErrorActionModel } from '../models/errors/ErrorActionModel';
+import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
 
 export const demoRiderPhone = '+393331234567';
 
@@ -14,6 +16,8 @@ export interface BackendSession {
   readonly store: MemoryStore;
   readonly logLines: string[];
   readonly remoteErrors: ErrorActionModel[];
+  /** How many times the session was ended because the backend refused its token set. */
+  readonly endedSessions: { count: number };
 }
 
 /**
@@ -26,6 +30,7 @@ export function withBackendSession(): BackendSession {
     store: new MemoryStore(),
     logLines: [] as string[],
     remoteErrors: [] as ErrorActionModel[],
+    endedSessions: { count: 0 },
   };
   beforeAll(async () => {
     session.backend = await startDemoBackend({ port: 0, quiet: true });
@@ -39,13 +44,18 @@ export function withBackendSession(): BackendSession {
     session.store = new MemoryStore();
     session.logLines.length = 0;
     session.remoteErrors.length = 0;
+    session.endedSessions.count = 0;
     ApiSession.reset();
     BackendApi.configure(session.backend.host);
     const api = ApiSession.instance;
+    api.requestRunner = new InlineRequestRunner(new FetchHttpTransport());
     api.store = session.store;
     api.onLogError = (line) => session.logLines.push(line);
     api.onRemoteError = async (error) => {
       session.remoteErrors.push(error);
+    };
+    api.onSessionEnded = async () => {
+      session.endedSessions.count += 1;
     };
   });
   return session;
@@ -63,5 +73,6 @@ export async function signInDemoRider(
   });
   const token = AuthTokenModel.fromJson(reply);
   await session.store.saveToken(token);
+  session.store.setCurrentToken(token);
   return token;
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { signInDemoRider, withBackendSession } from '../../testing/backendSession';
 import { ApiGroup } from './ApiGroup';
 import { BackendError } from './BackendError';
+import { InlineRequestRunner } from './InlineRequestRunner';
+import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
 import { ApiSession } from '../session/ApiSession';
 import { BackendApi } from '../endpoints/BackendApi';
 import { RequestFailedError } from './RequestFailedError';
@@ -140,14 +142,14 @@ describe('failures', () => {
 
   it('logs no query value and no secret of the reply', async () => {
     session.backend.setFaults([{ path: '/probe', status: 500, body: { refresh_token: 'r-secret' } }]);
-    await expect(group().get('/probe', { user: '+393331234567' })).rejects.toBeDefined();
+    await expect(group().get('/probe', { user: '+393331234567' })).rejects.toBeInstanceOf(BackendError);
     expect(session.logLines[0]).toContain('/probe?user= | ERROR:');
     expect(session.logLines.join()).not.toMatch(/393331234567|r-secret/);
   });
 
   it('keeps a fleet id that arrives on an error reply', async () => {
     session.backend.setFaults([{ path: '/probe', status: 500, rawBody: 'x', fleetId: 'fleet-9' }]);
-    await expect(group().get('/probe')).rejects.toBeDefined();
+    await expect(group().get('/probe')).rejects.toMatchObject({ name: 'RequestFailedError', text: 'x' });
     expect(ApiSession.instance.fleetId).toBe('fleet-9');
     await expect(session.store.read('static_fleet_id')).resolves.toBe('fleet-9');
   });
@@ -174,6 +176,89 @@ describe('failures', () => {
     closeDialog();
     await request;
     expect(settled).toBe(true);
+  });
+
+  it('answers a reply whose body stalls after its head as a failure within the limit, and logs it', async () => {
+    ApiSession.instance.requestRunner = new InlineRequestRunner(new FetchHttpTransport(), 300);
+    session.backend.setFaults([{ path: '/probe', status: 200, rawBody: '{"a":1}', stallBodyMs: 10_000 }]);
+    await expect(group().get('/probe')).rejects.toThrow('ReplyTimeoutError: No complete reply within 0.3 s');
+    expect(session.logLines).toHaveLength(1);
+  });
+});
+
+type Outcome = { value: unknown } | { error: unknown } | 'still waiting';
+
+/** How the promise settled within the time, or that it had not. */
+function outcomeWithin(promise: Promise<unknown>, ms: number): Promise<Outcome> {
+  return Promise.race([
+    promise.then(
+      (value: unknown) => ({ value }),
+      (error: unknown) => ({ error }),
+    ),
+    new Promise<Outcome>((resolve) => setTimeout(() => resolve('still waiting'), ms)),
+  ]);
+}
+
+describe('cancellation', () => {
+  // Left to run, each of these would log, end the session and show the backend's dialog.
+  const refusal = { status: 500, body: { type: 'error_credential', dialog: { name: 'd' } } };
+
+  it.each([
+    {
+      name: 'before it is sent',
+      faults: [{ path: '/probe', ...refusal }],
+      abortAfterMs: 0,
+      sent: 0,
+      logged: 0,
+    },
+    {
+      name: 'while its exchange is out',
+      faults: [{ path: '/probe', delayMs: 3_000, ...refusal }],
+      abortAfterMs: 200,
+      sent: 1,
+      logged: 0,
+    },
+    {
+      name: 'while it waits to repeat after no connection',
+      faults: [{ refuseForMs: 10_000 }],
+      abortAfterMs: 300,
+      sent: 0,
+      logged: 1,
+    },
+  ])(
+    'a request cancelled $name rejects at once with an AbortError, and keeps, shows and saves nothing',
+    async ({ faults, abortAfterMs, sent, logged }) => {
+      const held = await signInDemoRider(session);
+      const saved = await session.store.read('auth_user');
+      session.backend.clearRequests();
+      session.backend.setFaults(faults);
+      const cancel = new AbortController();
+      if (abortAfterMs === 0) cancel.abort();
+      else setTimeout(() => cancel.abort(), abortAfterMs);
+
+      const outcome = await outcomeWithin(group().get('/probe', {}, { signal: cancel.signal }), 1_500);
+
+      expect(outcome).toEqual({ error: expect.objectContaining({ name: 'AbortError' }) });
+      session.backend.clearFaults();
+      expect(session.backend.requests().filter((request) => request.path === '/probe')).toHaveLength(sent);
+      expect(session.logLines).toHaveLength(logged);
+      expect(session.remoteErrors).toEqual([]);
+      expect(session.store.token).toBe(held);
+      expect(await session.store.read('auth_user')).toBe(saved);
+      expect(session.endedSessions.count).toBe(0);
+    },
+  );
+
+  it('a request cancelled while its dialog is open rejects at once', async () => {
+    ApiSession.instance.onRemoteError = () => new Promise(() => {});
+    session.backend.setFaults([{ path: '/probe', status: 400, body: { type: 'x', dialog: { name: 'd' } } }]);
+    const cancel = new AbortController();
+    const request = group().get('/probe', {}, { signal: cancel.signal });
+    await expect(outcomeWithin(request, 300)).resolves.toBe('still waiting');
+    cancel.abort();
+    await expect(outcomeWithin(request, 300)).resolves.toEqual({
+      error: expect.objectContaining({ name: 'AbortError' }),
+    });
   });
 });
 

@@ -1,10 +1,11 @@
 import { AuthTokenModel } from '../../models/account/AuthTokenModel';
 import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import { tokenExpiry } from '../../models/account/tokenClaims';
-import { noConnection, type ApiResponse } from './ApiResponse';
+import { noConnection, type ApiResponse, type ApiResponseError } from './ApiResponse';
 import { ApiSession } from '../session/ApiSession';
 import { BackendError } from './BackendError';
 import { backendOrigin } from './backendOrigin';
+import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
 import { RequestFailedError } from './RequestFailedError';
@@ -12,7 +13,12 @@ import type { RequestBody } from './RequestMessage';
 
 export type Query = Readonly<Record<string, string>>;
 
-export interface SendOptions {
+export interface PostOptions extends RequestOptions {
+  readonly body?: RequestBody;
+  readonly refreshIfExpired?: boolean;
+}
+
+export interface SendOptions extends RequestOptions {
   readonly body: RequestBody;
   readonly headers: Readonly<Record<string, string>>;
   readonly method: string;
@@ -30,22 +36,22 @@ export class ApiGroup {
 
   constructor(readonly host: string) {}
 
-  get(path: string, query: Query = {}): Promise<unknown> {
-    return this.request({}, true, 'GET', this.address(path, query));
+  get(path: string, query: Query = {}, options: RequestOptions = {}): Promise<unknown> {
+    return this.request({}, true, 'GET', this.address(path, query), {}, options);
   }
 
-  post(path: string, options: { body?: RequestBody; refreshIfExpired?: boolean } = {}): Promise<unknown> {
-    const { body = {}, refreshIfExpired = true } = options;
-    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body);
+  post(path: string, options: PostOptions = {}): Promise<unknown> {
+    const { body = {}, refreshIfExpired = true, signal } = options;
+    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, { signal });
   }
 
-  delete(path: string): Promise<unknown> {
-    return this.request({}, true, 'DELETE', this.address(path, {}));
+  delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.request({}, true, 'DELETE', this.address(path, {}), {}, options);
   }
 
   send(options: SendOptions): Promise<unknown> {
-    const { body, headers, method, path, query } = options;
-    return this.request(headers, true, method, this.address(path, query), body);
+    const { body, headers, method, path, query, signal } = options;
+    return this.request(headers, true, method, this.address(path, query), body, { signal });
   }
 
   get defaultHeaders(): Record<string, string> {
@@ -60,21 +66,30 @@ export class ApiGroup {
     };
   }
 
+  /**
+   * A cancelled request rejects with an "AbortError" wherever it is: waiting for the token, the exchange, the
+   * repeat or the dialog. It then logs nothing, keeps nothing from a reply and shows no dialog.
+   */
   async request(
     headers: Readonly<Record<string, string>>,
     refreshIfExpired: boolean,
     method: string,
     address: URL,
     body: RequestBody = {},
+    options: RequestOptions = {},
   ): Promise<unknown> {
+    const { signal } = options;
     for (;;) {
+      throwIfCancelled(signal);
       const session = ApiSession.instance;
       const sent: Record<string, string> = { ...this.defaultHeaders, ...headers };
       sent['bundle-id'] = session.bundleId ?? '';
-      const token = await this.ensureFreshToken(refreshIfExpired);
+      const token = await unlessCancelled(this.ensureFreshToken(refreshIfExpired), signal);
       if (token) sent.Authorization = `Bearer ${token.accessToken ?? ''}`;
+      const heldSet = session.store.token;
 
-      const response = await session.requestRunner.run([method, address.href, sent, body]);
+      const response = await session.requestRunner.run([method, address.href, sent, body], signal);
+      throwIfCancelled(signal);
       keepFleetId(response);
       if (response.code >= 500) session.onLogError(logLine(method, address, response));
 
@@ -86,13 +101,11 @@ export class ApiGroup {
         return response.result;
       }
       if (error.string === noConnection) {
-        await delay(connectionRetryDelayMs);
+        await pause(connectionRetryDelayMs, signal);
         continue;
       }
-      if (JSON.stringify(error).toLowerCase().includes('error_credential')) {
-        await session.store.saveToken(null);
-      }
-      if (error.object) await session.onRemoteError(error.object);
+      if (mentionsCredentialError(error)) await this.endSession(heldSet);
+      if (error.object) await unlessCancelled(session.onRemoteError(error.object), signal);
       throw raisedError(response);
     }
   }
@@ -105,7 +118,9 @@ export class ApiGroup {
     if (!refreshIfExpired) return token;
     if (tokenExpiry(token).millisecondsSinceEpoch > Date.now()) return token;
 
-    ApiGroup.pendingRefresh ??= this.refreshHeldToken().finally(() => {
+    // Shared by every waiting request and never cancelled by one of them: a one-use refresh token that the
+    // backend has spent must not be lost with the reply that replaces it.
+    ApiGroup.pendingRefresh ??= this.refreshHeldToken(token).finally(() => {
       ApiGroup.pendingRefresh = null;
     });
     return ApiGroup.pendingRefresh;
@@ -127,16 +142,47 @@ export class ApiGroup {
     return address;
   }
 
-  private async refreshHeldToken(): Promise<AuthTokenModel> {
+  private async refreshHeldToken(held: AuthTokenModel): Promise<AuthTokenModel> {
     const session = ApiSession.instance;
     const refresh = session.currentToken?.refreshToken;
     if (refresh === null || refresh === undefined)
       throw new TypeError('The held token set has no refresh token');
-    const fresh = await this.refreshToken(refresh);
+    let fresh: AuthTokenModel;
+    try {
+      fresh = await this.refreshToken(refresh);
+    } catch (error) {
+      if (isRefusal(error)) await this.endSession(held);
+      throw error;
+    }
     await session.store.saveToken(fresh);
     session.store.setCurrentToken(fresh);
     return fresh;
   }
+
+  /**
+   * The backend no longer takes the held set: it is dropped from the store and from memory, so that later requests
+   * go out without a bearer and try no refresh. A set that replaced it meanwhile (a sign-in, a refresh) belongs to
+   * a session the refusal was not about, and stays.
+   */
+  private async endSession(refused: AuthTokenModel | null): Promise<void> {
+    const session = ApiSession.instance;
+    const { store } = session;
+    if (store.token !== refused) return;
+    await store.saveToken(null);
+    if (refused === null) return;
+    store.setCurrentToken(null);
+    await session.onSessionEnded();
+  }
+}
+
+function mentionsCredentialError(error: ApiResponseError): boolean {
+  return JSON.stringify(error).toLowerCase().includes('error_credential');
+}
+
+/** An error reply below 500: the backend answered and said no. Time-outs, server errors and lost connections are not. */
+function isRefusal(error: unknown): boolean {
+  if (!(error instanceof BackendError || error instanceof RequestFailedError)) return false;
+  return error.response.raw !== undefined && error.response.code < 500;
 }
 
 function keepFleetId(response: ApiResponse): void {
@@ -155,8 +201,4 @@ function raisedError(response: ApiResponse): Error {
     return new RequestFailedError(error.string, response);
   if (response.raw !== undefined) return new RequestFailedError(response.raw, response);
   return new RequestFailedError(JSON.stringify(response), response);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -20,3 +20,11 @@ export interface ApiResponse {
 
 /** The error text of a failed exchange that made no connection. */
 export const noConnection = 'SocketException';
+
+/** The answer of an exchange that made no connection; the request core repeats it. */
+export const noConnectionResponse: ApiResponse = {
+  result: null,
+  code: 500,
+  headers: {},
+  error: { object: null, string: noConnection },
+};

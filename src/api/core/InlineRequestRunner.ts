@@ -1,14 +1,17 @@
 import type { HttpTransport } from '../../platform/http/HttpTransport';
 import type { ApiResponse } from './ApiResponse';
-import { executeRequest } from './executeRequest';
+import { executeRequest, replyTimeoutMs } from './executeRequest';
 import type { RequestMessage } from './RequestMessage';
 import type { RequestRunner } from './RequestRunner';
 
 /** Runs the exchange in this thread: Node, and Android, whose HTTP stack already works off the UI thread. */
 export class InlineRequestRunner implements RequestRunner {
-  constructor(private readonly transport: HttpTransport) {}
+  constructor(
+    private readonly transport: HttpTransport,
+    private readonly timeoutMs: number = replyTimeoutMs,
+  ) {}
 
-  run(message: RequestMessage): Promise<ApiResponse> {
-    return executeRequest(message, this.transport);
+  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse> {
+    return executeRequest(message, this.transport, { signal, timeoutMs: this.timeoutMs });
   }
 }

@@ -3,5 +3,6 @@ import type { RequestMessage } from './RequestMessage';
 
 /** Where an exchange runs: on a background worker in the web build, beside the caller elsewhere. */
 export interface RequestRunner {
-  run(message: RequestMessage): Promise<ApiResponse>;
+  /** The exchange's `ApiResponse`; a cancelled exchange rejects with an "AbortError" instead. */
+  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse>;
 }

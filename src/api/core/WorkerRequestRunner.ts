@@ -1,28 +1,86 @@
-import type { ApiResponse } from './ApiResponse';
+import { noConnectionResponse, type ApiResponse } from './ApiResponse';
+import { cancellationError } from './cancellation';
+import { replyTimeoutMs } from './executeRequest';
 import type { RequestMessage } from './RequestMessage';
 import type { RequestRunner } from './RequestRunner';
-import { fromTransferred, type TransferredResponse } from './transferredResponse';
+import { fromTransferred } from './transferredResponse';
+import type { WorkerCommand, WorkerReply } from './workerProtocol';
 
-/** The web build: every exchange on a short-lived module worker, so that decoding never blocks the UI. */
+/** The part of a module worker the runner uses. */
+export interface ExchangeWorker {
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(command: WorkerCommand): void;
+  terminate(): void;
+}
+
+export function startRequestWorker(): ExchangeWorker {
+  return new Worker(new URL('./requestWorker.ts', import.meta.url), { type: 'module', name: 'requests' });
+}
+
+/**
+ * The web build: exchanges run on one module worker, started with the first exchange and kept, so that decoding
+ * never blocks the UI and no exchange pays for loading a worker. One worker is enough: its fetches run side by
+ * side, and only the decoding of replies takes turns. A worker that cannot load (offline, its script missing) or
+ * that breaks down answers every exchange it held as "no connection", which the request core repeats; the next
+ * exchange starts a fresh worker.
+ */
 export class WorkerRequestRunner implements RequestRunner {
-  run(message: RequestMessage): Promise<ApiResponse> {
-    return new Promise((resolve) => {
-      const worker = new Worker(new URL('./requestWorker.ts', import.meta.url), { type: 'module' });
-      const finish = (response: ApiResponse): void => {
-        worker.terminate();
+  private worker: ExchangeWorker | null = null;
+  private readonly waiting = new Map<number, (response: ApiResponse) => void>();
+  private lastId = 0;
+
+  constructor(
+    private readonly startWorker: () => ExchangeWorker = startRequestWorker,
+    private readonly timeoutMs: number = replyTimeoutMs,
+  ) {}
+
+  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse> {
+    if (signal?.aborted === true) return Promise.reject(cancellationError());
+    const worker = this.keptWorker();
+    this.lastId += 1;
+    const id = this.lastId;
+    return new Promise<ApiResponse>((resolve, reject) => {
+      const onCancel = (): void => {
+        this.waiting.delete(id);
+        if (this.worker === worker) worker.postMessage({ id, cancel: true });
+        reject(cancellationError());
+      };
+      this.waiting.set(id, (response) => {
+        signal?.removeEventListener('abort', onCancel);
         resolve(response);
-      };
-      worker.onmessage = (event: MessageEvent<TransferredResponse>) => finish(fromTransferred(event.data));
-      worker.onerror = (event) => {
-        event.preventDefault();
-        finish({
-          result: null,
-          code: 500,
-          headers: {},
-          error: { object: null, string: `WorkerError: ${event.message}`, stack: '' },
-        });
-      };
-      worker.postMessage(message);
+      });
+      signal?.addEventListener('abort', onCancel, { once: true });
+      worker.postMessage({ id, message, timeoutMs: this.timeoutMs });
     });
+  }
+
+  private keptWorker(): ExchangeWorker {
+    if (this.worker !== null) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = (event) => {
+      const { id, response } = event.data;
+      const answer = this.waiting.get(id);
+      this.waiting.delete(id);
+      answer?.(fromTransferred(response));
+    };
+    worker.onerror = (event) => {
+      // Handled here: the page should not report it as an uncaught error.
+      event.preventDefault();
+      this.discard(worker);
+    };
+    worker.onmessageerror = () => this.discard(worker);
+    this.worker = worker;
+    return worker;
+  }
+
+  private discard(worker: ExchangeWorker): void {
+    if (this.worker !== worker) return;
+    this.worker = null;
+    worker.terminate();
+    const answers = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const answer of answers) answer(noConnectionResponse);
   }
 }

@@ -1,7 +1,9 @@
 import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import { ConnectionError } from '../../platform/http/ConnectionError';
-import type { HttpTransport } from '../../platform/http/HttpTransport';
-import { noConnection, type ApiResponse } from './ApiResponse';
+import type { HttpReply, HttpRequest, HttpTransport } from '../../platform/http/HttpTransport';
+import { ReplyTimeoutError } from '../../platform/http/ReplyTimeoutError';
+import { noConnectionResponse, type ApiResponse } from './ApiResponse';
+import { cancellationError, throwIfCancelled } from './cancellation';
 import type { RequestMessage } from './RequestMessage';
 import { tryDecodeJson } from './tryDecodeJson';
 
@@ -12,16 +14,28 @@ const baseHeaders: Readonly<Record<string, string>> = {
   'User-Agent': 'pelto_api/1.0.0',
 };
 
-export const replyHeadTimeoutMs = 300_000;
+/** How long an exchange may take, from sending to the last byte of the reply. */
+export const replyTimeoutMs = 300_000;
+
+export interface ExchangeOptions {
+  readonly signal?: AbortSignal;
+  readonly timeoutMs?: number;
+}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
 
-/** Runs one exchange and answers its `ApiResponse`; it never raises. */
+/**
+ * Runs one exchange and answers its `ApiResponse`. It raises only when the exchange is cancelled through the signal,
+ * with an "AbortError".
+ */
 export async function executeRequest(
   message: RequestMessage,
   transport: HttpTransport,
+  options: ExchangeOptions = {},
 ): Promise<ApiResponse> {
+  const { signal, timeoutMs = replyTimeoutMs } = options;
+  throwIfCancelled(signal);
   const [method, address, headers, body] = message;
   try {
     const merged = mergeHeaders(baseHeaders, headers);
@@ -34,13 +48,11 @@ export async function executeRequest(
         addCharset(merged);
       }
     }
-    const reply = await transport.send({
-      method,
-      url: address,
-      headers: Object.fromEntries(merged.values()),
-      body: payload,
-      headTimeoutMs: replyHeadTimeoutMs,
-    });
+    const reply = await sendWithin(
+      transport,
+      { method, url: address, headers: Object.fromEntries(merged.values()), body: payload, timeoutMs },
+      signal,
+    );
     const text = utf8.decode(reply.body);
     if (reply.status === 200) {
       const contentType = reply.headers['content-type'] ?? '';
@@ -55,9 +67,8 @@ export async function executeRequest(
       error: { object: readErrorObject(text), string: null },
     };
   } catch (error) {
-    if (error instanceof ConnectionError) {
-      return { result: null, code: 500, headers: {}, error: { object: null, string: noConnection } };
-    }
+    if (signal?.aborted === true) throw cancellationError();
+    if (error instanceof ConnectionError) return noConnectionResponse;
     return {
       result: null,
       code: 500,
@@ -69,6 +80,36 @@ export async function executeRequest(
       },
     };
   }
+}
+
+/**
+ * The reply, complete, within the time limit; a reply whose body stalls after its head fails like one that never
+ * began. The transport is told to stop once nobody waits for it any longer.
+ */
+function sendWithin(
+  transport: HttpTransport,
+  request: Omit<HttpRequest, 'signal'>,
+  signal: AbortSignal | undefined,
+): Promise<HttpReply> {
+  const exchange = new AbortController();
+  return new Promise<HttpReply>((resolve, reject) => {
+    const settle = (finish: () => void): void => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCancel);
+      exchange.abort();
+      finish();
+    };
+    const onCancel = (): void => settle(() => reject(cancellationError()));
+    const timer = setTimeout(
+      () => settle(() => reject(new ReplyTimeoutError(request.timeoutMs))),
+      request.timeoutMs,
+    );
+    signal?.addEventListener('abort', onCancel, { once: true });
+    transport.send({ ...request, signal: exchange.signal }).then(
+      (reply) => settle(() => resolve(reply)),
+      (error: unknown) => settle(() => reject(error)),
+    );
+  });
 }
 
 /** Header names compare without regard to case; a later value replaces an earlier one in its place. */

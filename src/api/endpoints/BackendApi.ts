@@ -10,6 +10,7 @@ import { PaymentMethodApi } from './PaymentMethodApi';
 import { ProductApi } from './ProductApi';
 import { RentalApi } from './RentalApi';
 import { expectObject } from '../core/replyShape';
+import type { RequestOptions } from '../core/cancellation';
 import { SettingsApi } from './SettingsApi';
 import { UtilsApi } from './UtilsApi';
 import { VehicleApi } from './VehicleApi';
@@ -91,7 +92,7 @@ export class BackendApi extends ApiGroup {
     super(host);
   }
 
-  async fetchAppInfo(packageId: string): Promise<AppInfoModel> {
-    return AppInfoModel.fromJson(expectObject(await this.get('/app/id', { q: packageId })));
+  async fetchAppInfo(packageId: string, options: RequestOptions = {}): Promise<AppInfoModel> {
+    return AppInfoModel.fromJson(expectObject(await this.get('/app/id', { q: packageId }, options)));
   }
 }

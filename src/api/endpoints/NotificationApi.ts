@@ -1,24 +1,29 @@
 import { NotificationModel } from '../../models/catalogue/NotificationModel';
 import { ApiGroup } from '../core/ApiGroup';
+import { isCancellation, type RequestOptions } from '../core/cancellation';
 import { pathSegment } from '../core/pathSegment';
 import { expectObjectList } from '../core/replyShape';
 
 export class NotificationApi extends ApiGroup {
-  /** Any failure answers an empty list. */
-  async fetchNotifications(): Promise<NotificationModel[]> {
+  /** Any failure answers an empty list; a cancellation rejects. */
+  async fetchNotifications(options: RequestOptions = {}): Promise<NotificationModel[]> {
     try {
-      return expectObjectList(await this.get('/notifications'), NotificationModel.fromJson);
-    } catch {
+      return expectObjectList(await this.get('/notifications', {}, options), NotificationModel.fromJson);
+    } catch (error) {
+      if (isCancellation(error)) throw error;
       return [];
     }
   }
 
-  /** Completes normally whatever happens: a notification that stays is shown again on the next load. */
-  async deleteNotification(notificationId: string): Promise<void> {
+  /**
+   * Completes normally whatever the backend answers: a notification that stays is shown again on the next load. A
+   * cancellation still rejects, so that the caller does not take it for a deletion.
+   */
+  async deleteNotification(notificationId: string, options: RequestOptions = {}): Promise<void> {
     try {
-      await this.delete(`/notifications/${pathSegment(notificationId)}`);
-    } catch {
-      // Ignored on purpose, see above.
+      await this.delete(`/notifications/${pathSegment(notificationId)}`, options);
+    } catch (error) {
+      if (isCancellation(error)) throw error;
     }
   }
 }

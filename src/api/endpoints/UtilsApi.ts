@@ -2,31 +2,34 @@ import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
 import type { JsonObject } from '../../models/json/json';
 import { QrCodeResultModel } from '../../models/vehicle/QrCodeResultModel';
 import { ApiGroup } from '../core/ApiGroup';
+import { isCancellation, type RequestOptions } from '../core/cancellation';
 import { expectObject, expectObjectList } from '../core/replyShape';
 
 export class UtilsApi extends ApiGroup {
-  async fetchCountryCodes(): Promise<CountryCodeModel[]> {
-    return expectObjectList(await this.get('/utils/countrycodes'), CountryCodeModel.fromJson);
+  async fetchCountryCodes(options: RequestOptions = {}): Promise<CountryCodeModel[]> {
+    return expectObjectList(await this.get('/utils/countrycodes', {}, options), CountryCodeModel.fromJson);
   }
 
   /** The vehicle a scanned code belongs to. */
-  async resolveQrCode(scannedText: string): Promise<QrCodeResultModel> {
-    return QrCodeResultModel.fromJson(expectObject(await this.get('/utils/qrcode', { code: scannedText })));
+  async resolveQrCode(scannedText: string, options: RequestOptions = {}): Promise<QrCodeResultModel> {
+    const reply = await this.get('/utils/qrcode', { code: scannedText }, options);
+    return QrCodeResultModel.fromJson(expectObject(reply));
   }
 
-  /** GET "/utils" + suffix as a map; any failure answers an empty map. */
-  async fetchUtilsJson(suffix: string): Promise<JsonObject> {
+  /** GET "/utils" + suffix as a map; any failure answers an empty map, a cancellation rejects. */
+  async fetchUtilsJson(suffix: string, options: RequestOptions = {}): Promise<JsonObject> {
     try {
-      return expectObject(await this.get(`/utils${suffix}`));
-    } catch {
+      return expectObject(await this.get(`/utils${suffix}`, {}, options));
+    } catch (error) {
+      if (isCancellation(error)) throw error;
       return {};
     }
   }
 
   /** Uploads the picture in two phases and answers the address it is kept under. */
-  async uploadPicture(bytes: Uint8Array): Promise<string> {
-    const target = expectObject(await this.get('/utils/upload', { ext: 'jpeg' }));
-    await this.sendToUploadTarget(target, bytes);
+  async uploadPicture(bytes: Uint8Array, options: RequestOptions = {}): Promise<string> {
+    const target = expectObject(await this.get('/utils/upload', { ext: 'jpeg' }, options));
+    await this.sendToUploadTarget(target, bytes, options);
     const url = target.url;
     if (typeof url !== 'string') throw new TypeError('The upload target has no "url" text');
     return url;
@@ -36,7 +39,11 @@ export class UtilsApi extends ApiGroup {
    * Sends the bytes as the target describes. The target's host is never used: the bytes go to the backend host at
    * the target's path and query, through the whole request core.
    */
-  async sendToUploadTarget(target: JsonObject, bytes: Uint8Array): Promise<JsonObject> {
+  async sendToUploadTarget(
+    target: JsonObject,
+    bytes: Uint8Array,
+    options: RequestOptions = {},
+  ): Promise<JsonObject> {
     const { url, type, header_list: headerList } = target;
     if (typeof url !== 'string') throw new TypeError('The upload target has no "url" text');
     if (typeof type !== 'string') throw new TypeError('The upload target has no "type" text');
@@ -51,6 +58,7 @@ export class UtilsApi extends ApiGroup {
       method: type,
       path: address.pathname,
       query: Object.fromEntries(address.searchParams),
+      ...options,
     });
     return target;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FaultPlan } from '../../../demo-backend/server';
 import { AuthTokenModel } from '../../models/account/AuthTokenModel';
 import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
@@ -16,6 +16,8 @@ import { UserStatusModel } from '../../models/account/UserStatusModel';
 import { VehicleModel } from '../../models/vehicle/VehicleModel';
 import { WalletProductModel } from '../../models/catalogue/WalletProductModel';
 import { demoRiderPhone, signInDemoRider, withBackendSession } from '../../testing/backendSession';
+import { BackendError } from '../core/BackendError';
+import type { RequestOptions } from '../core/cancellation';
 import { BackendApi } from './BackendApi';
 
 const session = withBackendSession();
@@ -132,9 +134,8 @@ const cases: EndpointCase[] = [
     }),
     outcome: { model: AuthTokenModel, has: { tokenType: 'Bearer' } },
     afterwards: async () => {
-      const saved = await session.store.read('auth_user');
-      expect(JSON.parse(saved ?? 'null')).toEqual(session.store.token?.toJson());
-      expect(session.store.token?.refreshToken).toEqual(expect.any(String));
+      const saved = JSON.parse((await session.store.read('auth_user')) ?? 'null') as Record<string, unknown>;
+      expect(saved).toMatchObject({ token_type: 'Bearer', refresh_token: expect.any(String) });
     },
   },
   {
@@ -181,7 +182,6 @@ const cases: EndpointCase[] = [
     seen: { method: 'GET', path: '/auth/logout' },
     outcome: { equals: undefined },
     afterwards: async () => {
-      expect(session.store.token).toBeNull();
       expect(await session.store.read('auth_user')).toBe('null');
     },
   },
@@ -196,7 +196,7 @@ const cases: EndpointCase[] = [
     seen: { method: 'DELETE', path: '/auth/del' },
     outcome: { equals: undefined },
     afterwards: async () => {
-      expect(session.store.token).toBeNull();
+      expect(await session.store.read('auth_user')).toBe('null');
     },
   },
   {
@@ -443,8 +443,8 @@ interface FailureCase {
   name: string;
   fault: FaultPlan | null;
   call: () => Promise<unknown>;
-  /** "raises", or the value the operation answers instead. */
-  outcome: 'raises' | { answers: unknown };
+  /** The class of the error it raises, or the value the operation answers instead. */
+  outcome: { raises: abstract new (...args: never[]) => Error } | { answers: unknown };
   /** How many requests reach the backend. */
   requests?: number;
   afterwards?: () => Promise<void>;
@@ -455,19 +455,19 @@ const failures: FailureCase[] = [
     name: 'a vehicle that does not exist raises',
     fault: null,
     call: () => BackendApi.vehicles.fetchVehicle('TO-9999'),
-    outcome: 'raises',
+    outcome: { raises: BackendError },
   },
   {
     name: 'a vehicle reply with an empty "features" list raises',
     fault: { path: '/vehicles/', status: 200, body: { type: 'FeatureCollection', features: [] } },
     call: () => BackendApi.vehicles.fetchVehicle(vehicleId),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
   {
     name: 'a vehicle box answered with a list raises',
     fault: { path: '/vehicles/', wrongKind: true },
     call: () => BackendApi.vehicles.fetchVehiclesInBox(new LatLng(45, 7.6), new LatLng(45.1, 7.7)),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
   ...[
     { path: '/fleet/areas.geojson', status: 500 },
@@ -489,7 +489,7 @@ const failures: FailureCase[] = [
     name: 'a refused login raises and keeps nothing',
     fault: null,
     call: () => BackendApi.account.login(demoRiderPhone, '000000', 'no-such-token'),
-    outcome: 'raises',
+    outcome: { raises: BackendError },
     afterwards: async () => {
       expect(session.store.token).toBeNull();
       expect(await session.store.read('auth_user')).toBeNull();
@@ -499,7 +499,7 @@ const failures: FailureCase[] = [
     name: 'a login answered with a token set of the wrong kinds raises and keeps nothing',
     fault: { path: '/auth/login', status: 200, body: { access_token: 'a.b.c', expires_in: '60' } },
     call: () => BackendApi.account.login(demoRiderPhone, '123456', 'token'),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
     afterwards: async () => {
       expect(await session.store.read('auth_user')).toBeNull();
     },
@@ -521,7 +521,7 @@ const failures: FailureCase[] = [
       session.backend.clearRequests();
       return call();
     },
-    outcome: 'raises',
+    outcome: { raises: BackendError },
     afterwards: async () => {
       expect(session.store.token).not.toBeNull();
       expect(await session.store.read('auth_user')).not.toBe('null');
@@ -555,26 +555,26 @@ const failures: FailureCase[] = [
     name: 'a vehicle id ".." raises and sends nothing',
     fault: null,
     call: () => BackendApi.vehicles.fetchVehicle('..'),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
     requests: 0,
   },
   {
     name: 'a product list with a non-object element raises',
     fault: { path: '/products', status: 200, rawBody: '[{"id":"a"},3]', contentType: 'application/json' },
     call: () => BackendApi.products.fetchProducts(),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
   {
     name: 'a product list answered with an object raises',
     fault: { path: '/products', wrongKind: true },
     call: () => BackendApi.products.fetchProducts(),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
   {
     name: 'a failed purchase raises',
     fault: { path: '/products/', status: 402 },
     call: () => BackendApi.products.buyProduct('wallet-10'),
-    outcome: 'raises',
+    outcome: { raises: BackendError },
   },
   ...[
     { path: '/notifications', status: 500 },
@@ -596,25 +596,25 @@ const failures: FailureCase[] = [
     name: 'a failed payment-method deletion raises',
     fault: { path: '/payments/methods/', status: 404 },
     call: () => BackendApi.paymentMethods.deletePaymentMethod('pm_x'),
-    outcome: 'raises',
+    outcome: { raises: BackendError },
   },
   {
     name: 'a rental status that is not JSON raises',
     fault: { path: '/sharing/vehicle/', malformedJson: true },
     call: () => BackendApi.rental.fetchRentalStatus(vehicleId, false),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
   {
     name: 'a refused rental action raises',
     fault: { path: '/sharing/rental/stop', status: 409 },
     call: () => BackendApi.rental.stopRental(vehicleId),
-    outcome: 'raises',
+    outcome: { raises: BackendError },
   },
   {
     name: 'country codes answered with an object raise',
     fault: { path: '/utils/countrycodes', wrongKind: true },
     call: () => BackendApi.utils.fetchCountryCodes(),
-    outcome: 'raises',
+    outcome: { raises: TypeError },
   },
 ];
 
@@ -626,7 +626,7 @@ describe('failure outcomes', () => {
       (error: unknown) => ({ error }),
     );
     const result = await settled;
-    if (outcome === 'raises') expect(result).toHaveProperty('error');
+    if ('raises' in outcome) expect(result).toEqual({ error: expect.any(outcome.raises) });
     else expect(result).toEqual({ value: outcome.answers });
     expect(session.backend.requests()).toHaveLength(requests);
     await afterwards?.();
@@ -643,5 +643,63 @@ describe('ids in paths', () => {
   ])('the vehicle id $id travels as one path segment', async ({ id, path }) => {
     await BackendApi.vehicles.fetchVehicle(id).catch(() => {});
     expect(session.backend.requests().map((request) => request.path)).toEqual([path]);
+  });
+});
+
+describe('cancellation', () => {
+  const box = [new LatLng(45, 7.6), new LatLng(45.1, 7.7)] as const;
+  const target = { url: 'https://cdn.example.invalid/up/1.jpeg?sig=a', type: 'PUT', header_list: {} };
+  // Those that answer false, {}, [] or nothing on failure must still reject: a cancelled call is no refusal.
+  const operations: [string, (options: RequestOptions) => Promise<unknown>][] = [
+    ['BackendApi.fetchAppInfo', (o) => new BackendApi().fetchAppInfo('com.quenvo.mobility', o)],
+    ['SettingsApi.fetchSettings', (o) => BackendApi.settings.fetchSettings(o)],
+    ['VehicleApi.fetchVehiclesInBox', (o) => BackendApi.vehicles.fetchVehiclesInBox(...box, o)],
+    ['VehicleApi.fetchVehicle', (o) => BackendApi.vehicles.fetchVehicle(vehicleId, o)],
+    ['FleetApi.fetchFleetAreas', (o) => BackendApi.fleet.fetchFleetAreas(o)],
+    ['AccountApi.requestOtp', (o) => BackendApi.account.requestOtp(demoRiderPhone, o)],
+    ['AccountApi.confirmOtp', (o) => BackendApi.account.confirmOtp('1', demoRiderPhone, 't', o)],
+    ['AccountApi.login', (o) => BackendApi.account.login(demoRiderPhone, '1', 't', o)],
+    ['AccountApi.register', (o) => BackendApi.account.register('', null, null, '', '', '', {}, '', '', o)],
+    ['AccountApi.logout', (o) => BackendApi.account.logout(o)],
+    ['AccountApi.deleteAccount', (o) => BackendApi.account.deleteAccount(o)],
+    ['AccountApi.fetchUserStatus', (o) => BackendApi.account.fetchUserStatus(o)],
+    ['AccountApi.fetchProfile', (o) => BackendApi.account.fetchProfile(o)],
+    ['AccountApi.fetchDocumentTypes', (o) => BackendApi.account.fetchDocumentTypes(o)],
+    ['AccountApi.submitDocuments', (o) => BackendApi.account.submitDocuments({ main: 'x' }, 'passport', o)],
+    ['CouponApi.applyCoupon', (o) => BackendApi.coupons.applyCoupon('benvenuto5', o)],
+    ['ProductApi.fetchProducts', (o) => BackendApi.products.fetchProducts(o)],
+    ['ProductApi.buyProduct', (o) => BackendApi.products.buyProduct('wallet-10', o)],
+    ['WalletApi.fetchWalletProducts', (o) => BackendApi.wallets.fetchWalletProducts(o)],
+    ['UtilsApi.fetchCountryCodes', (o) => BackendApi.utils.fetchCountryCodes(o)],
+    ['UtilsApi.resolveQrCode', (o) => BackendApi.utils.resolveQrCode('QV100001', o)],
+    ['UtilsApi.fetchUtilsJson', (o) => BackendApi.utils.fetchUtilsJson('/strings/en', o)],
+    ['UtilsApi.uploadPicture', (o) => BackendApi.utils.uploadPicture(jpeg, o)],
+    ['UtilsApi.sendToUploadTarget', (o) => BackendApi.utils.sendToUploadTarget(target, jpeg, o)],
+    ['InvoiceApi.fetchInvoices', (o) => BackendApi.invoices.fetchInvoices(o)],
+    ['NotificationApi.fetchNotifications', (o) => BackendApi.notifications.fetchNotifications(o)],
+    ['NotificationApi.deleteNotification', (o) => BackendApi.notifications.deleteNotification('n', o)],
+    ['PaymentMethodApi.fetchPaymentMethods', (o) => BackendApi.paymentMethods.fetchPaymentMethods(o)],
+    ['PaymentMethodApi.deletePaymentMethod', (o) => BackendApi.paymentMethods.deletePaymentMethod('pm', o)],
+    ['PaymentMethodApi.fetchPaymentSetup', (o) => BackendApi.paymentMethods.fetchPaymentSetup(o)],
+    ['RentalApi.fetchRentalStatus', (o) => BackendApi.rental.fetchRentalStatus(vehicleId, false, o)],
+    ['RentalApi.bookVehicle', (o) => BackendApi.rental.bookVehicle(vehicleId, o)],
+    ['RentalApi.cancelBooking', (o) => BackendApi.rental.cancelBooking(vehicleId, o)],
+    ['RentalApi.startRental', (o) => BackendApi.rental.startRental(vehicleId, o)],
+    ['RentalApi.pauseRental', (o) => BackendApi.rental.pauseRental(vehicleId, o)],
+    ['RentalApi.resumeRental', (o) => BackendApi.rental.resumeRental(vehicleId, o)],
+    ['RentalApi.stopRental', (o) => BackendApi.rental.stopRental(vehicleId, o)],
+    ['RentalApi.sendRideEndPicture', (o) => BackendApi.rental.sendRideEndPicture('u', vehicleId, o)],
+  ];
+
+  it.each(operations)('%s cancelled while its request is out rejects with an AbortError', async (_, call) => {
+    session.backend.setFaults([{ delayMs: 2_000 }]);
+    const cancel = new AbortController();
+    const settled = call({ signal: cancel.signal }).then(
+      (value: unknown) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await vi.waitFor(() => expect(session.backend.requests()).toHaveLength(1));
+    cancel.abort();
+    expect(await settled).toEqual({ error: expect.objectContaining({ name: 'AbortError' }) });
   });
 });

@@ -1,12 +1,14 @@
 import type { ErrorActionModel } from '../../models/errors/ErrorActionModel';
-import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
-import { InlineRequestRunner } from '../core/InlineRequestRunner';
-import { MemoryStore } from './MemoryStore';
 import type { RequestRunner } from '../core/RequestRunner';
+import { MemoryStore } from './MemoryStore';
 import type { TokenStore } from './TokenStore';
 
 export const fleetIdKey = 'static_fleet_id';
 export const deviceIdKey = 'static_device_id';
+
+const noRunnerChosen: RequestRunner = {
+  run: () => Promise.reject(new Error('No request runner was chosen for the session')),
+};
 
 /** The one session context that every backend request reads. */
 export class ApiSession {
@@ -17,9 +19,11 @@ export class ApiSession {
     return ApiSession.current;
   }
 
-  /** A fresh session for the next start (and for each test). */
+  /** A fresh session for the next start (and for each test); where exchanges run is the platform's, and stays. */
   static reset(): void {
-    ApiSession.current = undefined;
+    const runner = ApiSession.current?.requestRunner;
+    ApiSession.current = new ApiSession();
+    if (runner) ApiSession.current.requestRunner = runner;
   }
 
   /** [latitude, longitude]; replaced as a whole on every position fix. */
@@ -27,13 +31,18 @@ export class ApiSession {
   store: TokenStore = new MemoryStore();
   onRemoteError: (error: ErrorActionModel) => Promise<void> = async () => {};
   onLogError: (line: string) => void = () => {};
+  /**
+   * Called once the backend has refused the held token set (a credential error, or a refused refresh), after the
+   * set was dropped from the store and from memory; the account then treats the rider as signed out.
+   */
+  onSessionEnded: () => Promise<void> = async () => {};
   clientId = '';
   bundleId: string | null = null;
   appName: string | null = null;
   fleetId: string | null = null;
   deviceId: string | null = null;
-  /** Where exchanges run; the composition root picks the platform's. */
-  requestRunner: RequestRunner = new InlineRequestRunner(new FetchHttpTransport());
+  /** Where exchanges run; whoever sets up the session picks it (the composition root, or a test). */
+  requestRunner: RequestRunner = noRunnerChosen;
 
   get currentToken() {
     return this.store.token;

@@ -2,13 +2,17 @@ import type { AuthTokenModel } from '../../models/account/AuthTokenModel';
 import { ChangeNotifier } from '../../foundation/ChangeNotifier';
 import { authUserKey, tokenText, type TokenStore } from './TokenStore';
 
-/** Serves until start-up hands the session the secure store; nothing here outlives the process. */
+/**
+ * Serves until start-up hands the session the secure store; nothing here outlives the process. Its current token
+ * set follows the same rules as the secure store's: saving a set writes "auth_user" only, and only
+ * `setCurrentToken` changes which set is current, as signing in and out change the account's.
+ */
 export class MemoryStore extends ChangeNotifier implements TokenStore {
   private readonly values = new Map<string, string | null>();
-  private kept: AuthTokenModel | null = null;
+  private current: AuthTokenModel | null = null;
 
   get token(): AuthTokenModel | null {
-    return this.kept;
+    return this.current;
   }
 
   async read(key: string): Promise<string | null> {
@@ -16,15 +20,15 @@ export class MemoryStore extends ChangeNotifier implements TokenStore {
   }
 
   async write(key: string, value: string | null): Promise<void> {
-    this.values.set(key, value);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   async saveToken(token: AuthTokenModel | null): Promise<void> {
-    this.kept = token;
     await this.write(authUserKey, tokenText(token));
   }
 
-  setCurrentToken(token: AuthTokenModel): void {
-    this.kept = token;
+  setCurrentToken(token: AuthTokenModel | null): void {
+    this.current = token;
   }
 }

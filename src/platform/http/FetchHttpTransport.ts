@@ -1,37 +1,27 @@
 import { ConnectionError } from './ConnectionError';
-import { HeadTimeoutError } from './HeadTimeoutError';
 import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
 
 /** The transport of the web build (inside the request worker) and of Node. */
 export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
-    const abort = new AbortController();
     // Building the request first keeps its own errors (a bad method or header value) apart from network failures,
     // which alone are worth repeating.
     const prepared = new Request(request.url, {
       method: request.method,
       headers: new Headers(request.headers),
       body: request.body ? new Uint8Array(request.body) : null,
-      signal: abort.signal,
+      signal: request.signal,
       cache: 'no-store',
       credentials: 'omit',
       redirect: 'follow',
     });
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, request.headTimeoutMs);
     let response: Response;
     try {
       response = await fetch(prepared);
     } catch (error) {
-      if (timedOut) throw new HeadTimeoutError(request.headTimeoutMs);
       // fetch reports every failure to reach the server as a TypeError, in browsers and in Node.
       if (error instanceof TypeError) throw new ConnectionError(String(error), { cause: error });
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
     const replyHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {

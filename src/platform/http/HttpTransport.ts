@@ -4,8 +4,13 @@ export interface HttpRequest {
   /** Names as given; the transport sends them as they are. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array | null;
-  /** How long to wait for the reply's status line and headers. */
-  readonly headTimeoutMs: number;
+  /**
+   * The exchange's time limit, for transports that also set their own connect and read limits; the caller
+   * enforces it over the whole reply through `signal`.
+   */
+  readonly timeoutMs: number;
+  /** Aborted when the caller gives up on the exchange: the transport stops sending and reading. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -17,7 +22,7 @@ export interface HttpReply {
 
 /**
  * One HTTP exchange. A failure to reach the server at all raises `ConnectionError`, so that callers can tell it
- * from every other failure (time-outs raise `HeadTimeoutError`).
+ * from every other failure.
  */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;

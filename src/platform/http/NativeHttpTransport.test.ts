@@ -20,7 +20,7 @@ const request = (headers: Record<string, string>, body: Uint8Array | null): Http
   url: 'https://api.example.invalid/x',
   headers,
   body,
-  headTimeoutMs: 1_000,
+  timeoutMs: 1_000,
 });
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -46,6 +46,17 @@ describe('NativeHttpTransport', () => {
     await new NativeHttpTransport(bridge).send(request(headers, new TextEncoder().encode(body)));
     expect(bridge.sent?.data).toBe(data);
     expect(bridge.sent?.dataType).toBe(dataType);
+  });
+
+  it('sends the identity headers as given, but leaves "Accept-Encoding" to the stack that unpacks the reply', async () => {
+    const bridge = new BridgeLike({ status: 200, headers: {}, data: '', url: '' });
+    const headers = {
+      'Accept-Encoding': 'gzip',
+      'User-Agent': 'pelto_api/1.0.0',
+      Accept: 'application/json',
+    };
+    await new NativeHttpTransport(bridge).send(request(headers, null));
+    expect(bridge.sent?.headers).toEqual({ 'User-Agent': 'pelto_api/1.0.0', Accept: 'application/json' });
   });
 
   it.each([

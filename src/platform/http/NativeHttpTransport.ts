@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { decodeBase64, encodeBase64 } from '../../foundation/base64';
 import { ConnectionError } from './ConnectionError';
-import { HeadTimeoutError } from './HeadTimeoutError';
+import { ReplyTimeoutError } from './ReplyTimeoutError';
 import type { HttpReply, HttpRequest, HttpTransport } from './HttpTransport';
 
 export interface NativeHttp {
@@ -13,7 +13,8 @@ const decoder = new TextDecoder();
 
 /**
  * Android: the platform's own HTTP stack. The bridge shapes bodies by their content type, both ways: JSON travels as
- * text (replies arrive parsed), error replies as text, and every other body as Base64.
+ * text (replies arrive parsed), error replies as text, and every other body as Base64. The bridge cannot abort an
+ * exchange; the request core stops waiting for it instead.
  */
 export class NativeHttpTransport implements HttpTransport {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
@@ -23,11 +24,11 @@ export class NativeHttpTransport implements HttpTransport {
       const response = await this.http.request({
         method: request.method,
         url: request.url,
-        headers: { ...request.headers },
+        headers: withoutAcceptEncoding(request.headers),
         ...requestData(request),
         responseType: 'arraybuffer',
-        connectTimeout: request.headTimeoutMs,
-        readTimeout: request.headTimeoutMs,
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
         disableRedirects: false,
       });
       const headers: Record<string, string> = {};
@@ -36,13 +37,24 @@ export class NativeHttpTransport implements HttpTransport {
       return { status: response.status, headers, body: replyBytes(response, headers['content-type'] ?? '') };
     } catch (error) {
       const text = String(error);
-      if (/timeout|timed out/i.test(text)) throw new HeadTimeoutError(request.headTimeoutMs);
+      if (/timeout|timed out/i.test(text)) throw new ReplyTimeoutError(request.timeoutMs);
       if (/UnknownHost|ConnectException|Unable to resolve|Failed to connect|NoRouteToHost/i.test(text)) {
         throw new ConnectionError(text, { cause: error });
       }
       throw error;
     }
   }
+}
+
+/**
+ * Android's HTTP stack asks for gzip itself and unpacks the reply, but only while the caller names no encoding: an
+ * explicit "Accept-Encoding" would hand the bridge compressed bytes that it reads as text. Leaving the header to the
+ * stack still sends "Accept-Encoding: gzip".
+ */
+function withoutAcceptEncoding(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'accept-encoding'),
+  );
 }
 
 function contentTypeOf(headers: Readonly<Record<string, string>>): string {

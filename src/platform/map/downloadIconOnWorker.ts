@@ -21,7 +21,7 @@ export async function downloadIconOnWorker(
         url: request.url,
         headers: request.headers,
         body: null,
-        headTimeoutMs: noTimeLimitMs,
+        timeoutMs: noTimeLimitMs,
       });
       if (reply.status !== 200) return null;
       return (await decodesAsImage(reply.body)) ? reply.body : null;
