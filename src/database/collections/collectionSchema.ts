@@ -26,24 +26,22 @@ export function collectionSchema<
   F extends PropertyTypes,
   Row extends RowValues<F> & { readonly dbID: bigint },
 >(rows: RowClass<F, Row>, declaration: CollectionDeclaration<Row>): CollectionSchema<Row> {
-  const declared: Readonly<Partial<Record<string, PropertyType>>> = declaration.computed ?? {};
-  const computed: Record<string, PropertyType> = {};
-  for (const [name, type] of Object.entries(declared)) if (type !== undefined) computed[name] = type;
-  const schema: CollectionSchema<Row> = {
+  const computed: Readonly<Partial<Record<string, PropertyType>>> = declaration.computed ?? {};
+  return {
     name: declaration.name,
     id: declaration.id,
     idName: 'dbID',
     fields: rows.fields,
-    computed,
+    computed: Object.fromEntries(
+      Object.entries(computed).filter((entry): entry is [string, PropertyType] => entry[1] !== undefined),
+    ),
     indexes: Object.fromEntries(
       Object.entries(declaration.indexes).map(([name, index]) => [name, { ...index, property: name }]),
     ),
-    getId: (row) => row.dbID,
-    create: (values) => new rows(values as Partial<RowValues<F>>),
-  };
-  return {
-    ...schema,
     ...(declaration.sortedBy === undefined ? {} : { sortedBy: declaration.sortedBy }),
+    getId: (row) => row.dbID,
     ...(declaration.setId === undefined ? {} : { setId: declaration.setId }),
+    // The engine decoded each field by the type the row class declares for it.
+    create: (values) => new rows(values as Partial<RowValues<F>>),
   };
 }
