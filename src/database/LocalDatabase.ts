@@ -30,7 +30,7 @@ export class LocalDatabase {
   private state: OpenState | null = null;
   private opening: Promise<void> | null = null;
 
-  constructor(readonly schemas: readonly CollectionSchema<unknown>[]) {}
+  constructor(readonly schemas: readonly CollectionSchema<object>[]) {}
 
   static get instance(): LocalDatabase {
     LocalDatabase.current ??= new LocalDatabase(localDatabaseSchemas);

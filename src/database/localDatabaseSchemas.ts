@@ -7,7 +7,7 @@ import { MethodDBModelSchema } from './collections/MethodDBModelSchema';
 import type { CollectionSchema } from './engine/CollectionSchema';
 
 /** The six collections of the local database, in their fixed order. */
-export const localDatabaseSchemas: readonly CollectionSchema<unknown>[] = Object.freeze([
+export const localDatabaseSchemas: readonly CollectionSchema<object>[] = Object.freeze([
   CountryCodeDBModelSchema,
   IconDBModelSchema,
   InvoiceDBModelSchema,

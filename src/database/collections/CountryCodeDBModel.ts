@@ -3,25 +3,17 @@ import type { JsonObject } from '../../models/json/json';
 import { splitWords } from '../engine/splitWords';
 import { fastHash } from '../fastHash';
 import { readText, type ValueMap } from './mapValues';
-
-export interface CountryCodeDBModelFields {
-  dialCode: string | null;
-  name: string | null;
-  code: string | null;
-  emoji: string | null;
-}
+import { rowClass } from './rowClass';
 
 /** A stored country dialling code. */
-export class CountryCodeDBModel implements CountryCodeDBModelFields {
-  dialCode: string | null = null;
-  name: string | null = null;
-  code: string | null = null;
-  emoji: string | null = null;
-
-  constructor(fields: Partial<CountryCodeDBModelFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class CountryCodeDBModel extends rowClass({
+  /** As the backend gives it (its "dial_code"). */
+  dialCode: 'string',
+  name: 'string',
+  /** The backend's "code". */
+  code: 'string',
+  emoji: 'string',
+}) {
   get dbID(): bigint {
     return fastHash(this.code ?? '');
   }

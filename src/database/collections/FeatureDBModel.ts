@@ -2,39 +2,26 @@ import { isJsonObject, type Json, type JsonObject } from '../../models/json/json
 import { describeJsonValue } from '../../models/json/JsonReadError';
 import { fastHash } from '../fastHash';
 import { readObject, readText, valueOf } from './mapValues';
+import { rowClass } from './rowClass';
 import { textHashCode } from './textHashCode';
 
-export interface FeatureDBModelFields {
-  /** The "id" of the feature's "properties", as text. */
-  id: string | null;
-  /** The feature's GeoJSON "type" member. */
-  type: string | null;
-  /** "vehicle" or "area". */
-  objectType: string | null;
-  /** The feature's "properties" as JSON text. */
-  properties: string | null;
-  /** The feature's "geometry" as JSON text. */
-  geometry: string | null;
-  /** Latitude of a point geometry. */
-  lat: number | null;
-  /** Longitude of a point geometry. */
-  lon: number | null;
-}
-
 /** A stored map feature: a vehicle or a fleet area. */
-export class FeatureDBModel implements FeatureDBModelFields {
-  id: string | null = null;
-  type: string | null = null;
-  objectType: string | null = null;
-  properties: string | null = null;
-  geometry: string | null = null;
-  lat: number | null = null;
-  lon: number | null = null;
-
-  constructor(fields: Partial<FeatureDBModelFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class FeatureDBModel extends rowClass({
+  /** The "id" of the feature's "properties", as text. */
+  id: 'string',
+  /** The feature's GeoJSON "type" member. */
+  type: 'string',
+  /** "vehicle" or "area". */
+  objectType: 'string',
+  /** The feature's "properties" as JSON text. */
+  properties: 'string',
+  /** The feature's "geometry" as JSON text. */
+  geometry: 'string',
+  /** Latitude of a point geometry. */
+  lat: 'double',
+  /** Longitude of a point geometry. */
+  lon: 'double',
+}) {
   get dbID(): bigint {
     return fastHash(this.id ?? '');
   }
@@ -75,7 +62,7 @@ export class FeatureDBModel implements FeatureDBModelFields {
     return { id: this.id, type: this.type, properties, geometry };
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `FeatureDBModel{id: ${this.id}, type: ${this.type}, properties: ${this.properties}, ` +
       `geometry: ${this.geometry}, lat: ${this.lat}, lon: ${this.lon}}`

@@ -1,22 +1,16 @@
 import { fastHash } from '../fastHash';
+import { rowClass } from './rowClass';
 import { textHashCode } from './textHashCode';
 
-export interface IconDBModelFields {
-  name: string | null;
-  url: string | null;
-  byteData: string | null;
-}
-
-/** A stored vehicle icon image; `byteData` is the image's bytes as standard Base64 text. */
-export class IconDBModel implements IconDBModelFields {
-  name: string | null = null;
-  url: string | null = null;
-  byteData: string | null = null;
-
-  constructor(fields: Partial<IconDBModelFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** A stored vehicle icon image. */
+export class IconDBModel extends rowClass({
+  /** The key under which the remote settings list the icon. */
+  name: 'string',
+  /** The icon's address as the remote settings give it. */
+  url: 'string',
+  /** The image's bytes as standard Base64 text. */
+  byteData: 'string',
+}) {
   get dbID(): bigint {
     return fastHash(this.name ?? '');
   }

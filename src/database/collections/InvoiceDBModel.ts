@@ -3,55 +3,35 @@ import type { InvoiceModel } from '../../models/payment/InvoiceModel';
 import type { Json, JsonObject } from '../../models/json/json';
 import { fastHash } from '../fastHash';
 import { readObject, readReal, readText, valueOf, type ValueMap } from './mapValues';
-
-export interface InvoiceDBModelFields {
-  id: string | null;
-  type: string | null;
-  amount: number | null;
-  currency: string | null;
-  description: string | null;
-  receipt: string | null;
-  hasATrip: boolean | null;
-  tripVehicle: string | null;
-  tripModel: string | null;
-  tripType: string | null;
-  tripStart: DateTime | null;
-  tripEnd: DateTime | null;
-  hasACity: boolean | null;
-  cityLat: number | null;
-  cityLng: number | null;
-  length: number | null;
-  /** `tripEnd` in milliseconds since the epoch, the sort key of the trips. */
-  order: number | null;
-}
+import { rowClass } from './rowClass';
 
 /**
  * A stored invoice, flattened: of its trip only vehicle, model, type, start and end are kept, and of its city the
  * two coordinates.
  */
-export class InvoiceDBModel implements InvoiceDBModelFields {
-  id: string | null = null;
-  type: string | null = null;
-  amount: number | null = null;
-  currency: string | null = null;
-  description: string | null = null;
-  receipt: string | null = null;
-  hasATrip: boolean | null = null;
-  tripVehicle: string | null = null;
-  tripModel: string | null = null;
-  tripType: string | null = null;
-  tripStart: DateTime | null = null;
-  tripEnd: DateTime | null = null;
-  hasACity: boolean | null = null;
-  cityLat: number | null = null;
-  cityLng: number | null = null;
-  length: number | null = null;
-  order: number | null = null;
-
-  constructor(fields: Partial<InvoiceDBModelFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class InvoiceDBModel extends rowClass({
+  id: 'string',
+  /** "trip" for a rental. */
+  type: 'string',
+  amount: 'double',
+  currency: 'string',
+  description: 'string',
+  receipt: 'string',
+  /** Whether the invoice carried a trip. */
+  hasATrip: 'bool',
+  tripVehicle: 'string',
+  tripModel: 'string',
+  tripType: 'string',
+  tripStart: 'dateTime',
+  tripEnd: 'dateTime',
+  /** Whether the invoice carried a city position. */
+  hasACity: 'bool',
+  cityLat: 'double',
+  cityLng: 'double',
+  length: 'double',
+  /** `tripEnd` in milliseconds since the epoch, the sort key of the trips. */
+  order: 'long',
+}) {
   get dbID(): bigint {
     return fastHash(this.id ?? '');
   }

@@ -2,38 +2,25 @@ import type { Json, JsonObject } from '../../models/json/json';
 import type { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
 import { fastHash } from '../fastHash';
 import { readFlag, readInteger, readText, valueOf, type ValueMap } from './mapValues';
-
-export interface MethodDBModelFields {
-  id: string | null;
-  object: string | null;
-  /** "billing_details" as JSON text. */
-  billingDetails: string | null;
-  /** "card" as JSON text. */
-  card: string | null;
-  created: number | null;
-  customer: string | null;
-  liveMode: boolean | null;
-  /** "metadata" as JSON text. */
-  metadata: string | null;
-  type: string | null;
-}
+import { rowClass } from './rowClass';
 
 /** A stored payment method; its nested parts are kept as the JSON text the model wrote. */
-export class MethodDBModel implements MethodDBModelFields {
-  id: string | null = null;
-  object: string | null = null;
-  billingDetails: string | null = null;
-  card: string | null = null;
-  created: number | null = null;
-  customer: string | null = null;
-  liveMode: boolean | null = null;
-  metadata: string | null = null;
-  type: string | null = null;
-
-  constructor(fields: Partial<MethodDBModelFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class MethodDBModel extends rowClass({
+  /** The card-payment provider's payment-method id. */
+  id: 'string',
+  object: 'string',
+  /** "billing_details" as JSON text. */
+  billingDetails: 'string',
+  /** "card" as JSON text. */
+  card: 'string',
+  created: 'long',
+  customer: 'string',
+  /** "livemode". */
+  liveMode: 'bool',
+  /** "metadata" as JSON text. */
+  metadata: 'string',
+  type: 'string',
+}) {
   get dbID(): bigint {
     return fastHash(this.id ?? '');
   }

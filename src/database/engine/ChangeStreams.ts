@@ -1,13 +1,15 @@
 export type ChangeListener = () => void;
 
 /**
- * The change stream of each collection. A committed write transaction signals every collection it changed on a
- * later turn of the event loop, never inside the transaction, so a listener sees the state after the caller's
- * whole synchronous sequence of writes. Signals carry no payload.
+ * The change stream of each collection. Committed write transactions signal the collections they changed on a
+ * later turn of the event loop, never inside a transaction; the commits of one turn make one signal per
+ * collection, so a listener sees the state after the caller's whole synchronous sequence of writes, once. Signals
+ * carry no payload.
  */
 export class ChangeStreams {
   private readonly listeners = new Map<string, ChangeListener[]>();
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   /** Listens to one collection until the returned function is called. */
   watch(collection: string, listener: ChangeListener): () => void {
@@ -21,18 +23,20 @@ export class ChangeStreams {
   }
 
   signal(changed: ReadonlySet<string>): void {
-    if (changed.size === 0) return;
-    const collections = [...changed];
-    const timer = setTimeout(() => {
-      this.pending.delete(timer);
+    for (const collection of changed) this.pending.add(collection);
+    if (this.pending.size === 0 || this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const collections = [...this.pending];
+      this.pending.clear();
       this.deliver(collections);
     }, 0);
-    this.pending.add(timer);
   }
 
   /** Drops the signals not yet delivered; the database is going away. */
   cancel(): void {
-    for (const timer of this.pending) clearTimeout(timer);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     this.pending.clear();
   }
 

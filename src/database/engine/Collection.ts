@@ -1,36 +1,31 @@
 import { autoIncrementId, type CollectionSchema } from './CollectionSchema';
 import type { ChangeListener, ChangeStreams } from './ChangeStreams';
-import { PropertyReader } from './PropertyReader';
-import { PropertyWriter } from './PropertyWriter';
+import { isTextList } from './propertyCodecs';
 import { Query } from './Query';
 import type { SqlConnection } from './SqlConnection';
 import type { TableLayout } from './TableLayout';
 
 /** A typed collection. Writes run inside `Database.writeTxn`; reads run anywhere. */
-export class Collection<Row> {
+export class Collection<Row extends object> {
   constructor(
     private readonly connection: SqlConnection,
-    private readonly layout: TableLayout,
+    private readonly layout: TableLayout<Row>,
     private readonly schema: CollectionSchema<Row>,
     private readonly streams: ChangeStreams,
   ) {}
 
-  get name(): string {
-    return this.layout.name;
-  }
-
   /** Stores the row under its id, replacing a stored row with that id or with an equal unique key. */
   put(row: Row): bigint {
     this.connection.requireWriteTransaction();
-    const writer = new PropertyWriter(this.layout.types);
-    this.schema.serialize(row, writer);
     const givenId = this.schema.getId(row);
     const automatic = givenId === autoIncrementId;
-    this.connection.run(this.layout.insertSql, [automatic ? null : givenId, ...writer.values]);
+    this.connection.run(this.layout.insertSql, this.layout.encodeRow(row, automatic ? null : givenId));
     const id = automatic ? this.connection.lastInsertRowId() : givenId;
     if (automatic) this.schema.setId?.(row, id);
     for (const index of this.layout.listIndexes) {
-      for (const element of writer.lists.get(index.propertyId) ?? []) {
+      const elements: unknown = Reflect.get(row, index.property);
+      if (!isTextList(elements)) continue;
+      for (const element of elements) {
         this.connection.run(index.insertSql, [index.caseSensitive ? element : element.toLowerCase(), id]);
       }
     }
@@ -45,9 +40,9 @@ export class Collection<Row> {
   get(id: bigint): Row | null {
     let row: Row | null = null;
     this.connection.select(
-      `SELECT ${this.layout.selectColumns} FROM ${this.layout.table} WHERE ${this.layout.idColumn} = ?`,
+      this.layout.selectByIdSql,
       [id],
-      (statement) => (row = this.schema.deserialize(new PropertyReader(this.layout.types, statement))),
+      (statement) => (row = this.layout.decodeRow(statement)),
     );
     return row;
   }
@@ -73,10 +68,10 @@ export class Collection<Row> {
   }
 
   query(): Query<Row> {
-    return new Query(this.connection, this.layout, this.schema);
+    return new Query(this.connection, this.layout, (id) => this.get(id));
   }
 
-  /** Signals, on a later turn of the event loop, after each committed write transaction that changed the collection. */
+  /** Signals, on a later turn of the event loop, after the committed write transactions that changed the collection. */
   watch(listener: ChangeListener): () => void {
     return this.streams.watch(this.layout.name, listener);
   }

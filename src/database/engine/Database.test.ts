@@ -21,36 +21,16 @@ const itemSchema: CollectionSchema<Item> = {
   name: 'Item',
   id: 1n,
   idName: 'dbID',
-  properties: {
-    at: { id: 0, type: 'dateTime' },
-    code: { id: 1, type: 'string' },
-    flag: { id: 2, type: 'bool' },
-    score: { id: 3, type: 'double' },
-    tags: { id: 4, type: 'stringList' },
-  },
+  fields: { score: 'double', code: 'string', flag: 'bool', at: 'dateTime', tags: 'stringList' },
+  computed: {},
   indexes: {
     code: { id: 2n, property: 'code', type: 'hash', unique: true, replace: true, caseSensitive: true },
     score: { id: 3n, property: 'score', type: 'value', unique: false, replace: false, caseSensitive: true },
     tags: { id: 4n, property: 'tags', type: 'value', unique: false, replace: false, caseSensitive: false },
   },
   getId: (row) => row.key,
-  serialize(row, writer) {
-    writer.dateTime(0, row.at);
-    writer.string(1, row.code);
-    writer.bool(2, row.flag);
-    writer.double(3, row.score);
-    writer.stringList(4, row.tags);
-  },
   // The key is not stored as a property; the tests read it back through `code`.
-  deserialize: (reader) =>
-    new Item(
-      0n,
-      reader.string(1),
-      reader.double(3),
-      reader.bool(2),
-      reader.dateTime(0),
-      reader.stringList(4),
-    ),
+  create: (fields) => Object.assign(new Item(0n), fields),
 };
 
 const otherSchema: CollectionSchema<Item> = { ...itemSchema, name: 'Other', indexes: {} };
@@ -73,6 +53,21 @@ function items() {
 
 function codes(rows: readonly Item[]): (string | null)[] {
   return rows.map((row) => row.code);
+}
+
+/** The codes read one position after the other, by score. */
+function sortedCodes(): (string | null)[] {
+  const found: (string | null)[] = [];
+  for (let position = 0, row = items().query().sortBy('score').findAt(0); row !== null;) {
+    found.push(row.code);
+    row = items().query().sortBy('score').findAt(++position);
+  }
+  return found;
+}
+
+function writeAndRead(): (string | null)[] {
+  items().put(new Item(1n, '0', 0));
+  return sortedCodes();
 }
 
 describe('write transactions', () => {
@@ -129,7 +124,7 @@ describe('unique index with replace', () => {
 });
 
 describe('change signals', () => {
-  it('arrive on a later turn, once per committed transaction, and see the state after all the writes', async () => {
+  it('arrive on a later turn, once for all the commits of a turn, and see the state after all the writes', async () => {
     const seen: number[] = [];
     items().watch(() => seen.push(items().count()));
     const other = vi.fn();
@@ -147,8 +142,12 @@ describe('change signals', () => {
     expect(seen).toEqual([]);
 
     await nextTurn();
-    expect(seen).toEqual([3, 3]);
+    expect(seen).toEqual([3]);
     expect(other).not.toHaveBeenCalled();
+
+    database.writeTxn(() => items().deleteAll([1n]));
+    await nextTurn();
+    expect(seen).toEqual([3, 2]);
   });
 
   it('stop for a listener that unsubscribed', async () => {
@@ -210,14 +209,6 @@ describe('queries', () => {
           .where('score', { between: [1, 2.5] }),
       ['a', 'b', 'e'],
     ],
-    [
-      'an index range, ends excluded',
-      () =>
-        items()
-          .query()
-          .where('score', { between: [1, 4], includeLower: false, includeUpper: false }),
-      ['b', 'e'],
-    ],
     ['an equality of a hash index', () => items().query().where('code', { equalTo: 'c' }), ['c']],
     ['a filter on an absent value', () => items().query().filter('score', { equalTo: null }), ['c']],
     [
@@ -247,6 +238,52 @@ describe('queries', () => {
     expect(codes(query().findAll())).toEqual(expected);
     expect(query().count()).toBe(expected.length);
     expect(query().findFirst()?.code ?? null).toBe(expected[0] ?? null);
+    const positions = [...expected.keys(), expected.length];
+    expect(positions.map((position) => query().findAt(position)?.code ?? null)).toEqual([...expected, null]);
+  });
+
+  it.each([
+    ['a put', () => database.writeTxn(() => items().put(new Item(0n, '0', 0)))],
+    ['a put that replaces a row', () => database.writeTxn(() => items().put(new Item(4n, 'd', 0)))],
+    ['a delete', () => database.writeTxn(() => items().deleteAll([1n]))],
+    [
+      'a query delete',
+      () => database.writeTxn(() => items().query().filter('flag', { equalTo: true }).deleteAll()),
+    ],
+    ['a clear', () => database.writeTxn(() => items().clear())],
+    [
+      'a transaction that rolls back',
+      () =>
+        expect(() =>
+          database.writeTxn(() => {
+            items().put(new Item(9n, 'z', 1.5));
+            sortedCodes();
+            throw new Error('rolled back');
+          }),
+        ).toThrow('rolled back'),
+    ],
+    [
+      'a read inside the writing transaction',
+      () => database.writeTxn(() => expect(writeAndRead()).toEqual(['c', '0', 'b', 'e', 'd'])),
+    ],
+  ])('read the rows at their positions as they stand after %s', (_name, change) => {
+    expect(sortedCodes()).toEqual(['c', 'a', 'b', 'e', 'd']);
+    change();
+    expect(sortedCodes()).toEqual(codes(items().query().sortBy('score').findAll()));
+  });
+
+  it('read any position of a long order, in any sequence', () => {
+    database.writeTxn(() =>
+      items().putAll(
+        Array.from({ length: 300 }, (_, index) => new Item(BigInt(100 + index), `n${index}`, -index)),
+      ),
+    );
+    const query = () => items().query().sortBy('score', 'desc');
+    const all = codes(query().findAll());
+    const positions = [0, 64, 63, 200, 304, 305, 129, 130, 65];
+    expect(positions.map((position) => query().findAt(position)?.code ?? null)).toEqual(
+      positions.map((position) => all[position] ?? null),
+    );
   });
 
   it('answer none past the end', () => {
@@ -301,19 +338,12 @@ describe('opening an image', () => {
 });
 
 describe('schemas', () => {
-  it('refuse a property id outside the collection', () => {
-    const broken: CollectionSchema<Item> = {
-      ...itemSchema,
-      serialize: (_row, writer) => writer.string(5, 'x'),
-    };
-    const brokenDatabase = Database.open(sqlite, [broken]);
-    try {
-      expect(() =>
-        brokenDatabase.writeTxn(() => brokenDatabase.collection(broken).put(new Item(1n))),
-      ).toThrow('Unknown property with id 5');
-    } finally {
-      brokenDatabase.close();
-    }
+  it('refuse a row whose field holds a value of another type, naming the property', () => {
+    const row = Object.assign(new Item(1n), { score: '2.5' });
+    expect(() => database.writeTxn(() => items().put(row))).toThrow(
+      /Item\.score holds "2\.5", which is not a double/,
+    );
+    expect(items().count()).toBe(0);
   });
 
   it('refuse names that are not plain identifiers', () => {

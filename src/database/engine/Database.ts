@@ -25,7 +25,7 @@ export class Database {
 
   private constructor(
     private readonly connection: SqlConnection,
-    readonly schemas: readonly CollectionSchema<unknown>[],
+    readonly schemas: readonly CollectionSchema<object>[],
     private readonly onCommit: () => void,
   ) {
     this.layouts = new Map(schemas.map((schema) => [schema.name, new TableLayout(schema)]));
@@ -38,7 +38,7 @@ export class Database {
    */
   static open(
     sqlite: Sqlite,
-    schemas: readonly CollectionSchema<unknown>[],
+    schemas: readonly CollectionSchema<object>[],
     options: DatabaseOpenOptions = {},
   ): Database {
     const image = options.image ?? null;
@@ -56,18 +56,11 @@ export class Database {
     }
   }
 
-  get isOpen(): boolean {
-    return this.connection.isOpen;
-  }
-
-  get inWriteTxn(): boolean {
-    return this.connection.inTransaction;
-  }
-
-  collection<Row>(schema: CollectionSchema<Row>): Collection<Row> {
+  collection<Row extends object>(schema: CollectionSchema<Row>): Collection<Row> {
     const layout = this.layouts.get(schema.name);
     if (layout === undefined) throw new Error(`The database has no collection ${schema.name}`);
-    return new Collection(this.connection, layout, schema, this.streams);
+    // The layout was made from the schema of this name, which is this schema.
+    return new Collection(this.connection, layout as TableLayout<Row>, schema, this.streams);
   }
 
   /**
@@ -93,26 +86,33 @@ export class Database {
     this.connection.close();
   }
 
+  /**
+   * Creates, in one transaction, the tables of the collections that the database does not hold yet, and checks
+   * that those it holds were made with the same schemas. An image saved by this app holds them all, so opening it
+   * creates nothing.
+   */
   private prepareTables(): void {
     this.connection.exec('PRAGMA recursive_triggers = ON');
-    this.connection.exec(
-      `CREATE TABLE IF NOT EXISTS ${SCHEMA_TABLE} ("name" TEXT PRIMARY KEY, "definition" TEXT NOT NULL)`,
-    );
-    for (const layout of this.layouts.values()) {
-      const stored = this.connection.selectValue(
-        `SELECT "definition" FROM ${SCHEMA_TABLE} WHERE "name" = ?`,
-        [layout.name],
+    this.connection.transact(() => {
+      this.connection.exec(
+        `CREATE TABLE IF NOT EXISTS ${SCHEMA_TABLE} ("name" TEXT PRIMARY KEY, "definition" TEXT NOT NULL)`,
       );
-      if (stored !== null && stored !== layout.definition) {
-        throw new UnreadableImageError(`The saved collection ${layout.name} was made with another schema`);
-      }
-      for (const sql of layout.createSql) this.connection.exec(sql);
-      if (stored === null) {
+      const stored = new Map<string, string>();
+      this.connection.select(`SELECT "name", "definition" FROM ${SCHEMA_TABLE}`, [], (row) =>
+        stored.set(String(row.column(0)), String(row.column(1))),
+      );
+      for (const layout of this.layouts.values()) {
+        const definition = stored.get(layout.name);
+        if (definition === layout.definition) continue;
+        if (definition !== undefined) {
+          throw new UnreadableImageError(`The saved collection ${layout.name} was made with another schema`);
+        }
+        for (const sql of layout.createSql) this.connection.exec(sql);
         this.connection.run(`INSERT INTO ${SCHEMA_TABLE} ("name", "definition") VALUES (?, ?)`, [
           layout.name,
           layout.definition,
         ]);
       }
-    }
+    });
   }
 }

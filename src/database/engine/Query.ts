@@ -1,20 +1,15 @@
-import { DateTime } from '../../models/values/DateTime';
-import type { CollectionSchema, PropertyType } from './CollectionSchema';
-import { PropertyReader } from './PropertyReader';
+import type { DateTime } from '../../models/values/DateTime';
+import type { PropertyType } from './CollectionSchema';
+import { storedForm } from './propertyCodecs';
 import type { SqlConnection } from './SqlConnection';
 import type { SqlValue } from './SqlValue';
 import type { PropertyLayout, TableLayout } from './TableLayout';
 
-export type QueryValue = string | number | boolean | bigint | DateTime | null;
+export type QueryValue = string | number | boolean | DateTime | null;
 
-/** Equality, or a range whose ends are included unless said otherwise. */
+/** Equality, or a range with both ends included. */
 export type Condition =
-  | { readonly equalTo: QueryValue }
-  | {
-      readonly between: readonly [QueryValue, QueryValue];
-      readonly includeLower?: boolean;
-      readonly includeUpper?: boolean;
-    };
+  { readonly equalTo: QueryValue } | { readonly between: readonly [QueryValue, QueryValue] };
 
 interface Clause {
   readonly sql: string;
@@ -23,10 +18,10 @@ interface Clause {
 
 /**
  * A query of one collection: at most one index range as where clause, property filters that must all hold, sort
- * keys, offset and limit; it answers all rows, the first row or the count, or deletes what it selects. Rows with
- * equal sort keys come in row id order, in the direction of the last sort key.
+ * keys, offset and limit; it answers all rows, the first row, the row at a position or the count, or deletes what
+ * it selects. Rows with equal sort keys come in row id order, in the direction of the last sort key.
  */
-export class Query<Row> {
+export class Query<Row extends object> {
   private whereClause: Clause | null = null;
   private readonly filters: Clause[] = [];
   private readonly sorts: string[] = [];
@@ -36,8 +31,8 @@ export class Query<Row> {
 
   constructor(
     private readonly connection: SqlConnection,
-    private readonly layout: TableLayout,
-    private readonly schema: CollectionSchema<Row>,
+    private readonly layout: TableLayout<Row>,
+    private readonly rowById: (id: bigint) => Row | null,
   ) {}
 
   where(indexName: string, condition: Condition): this {
@@ -89,12 +84,26 @@ export class Query<Row> {
   }
 
   findAll(): Row[] {
-    const { sql, params } = this.selection(this.layout.selectColumns, true);
+    const { sql, params } = this.window(this.layout.selectColumns);
     const rows: Row[] = [];
-    this.connection.select(sql, params, (statement) => {
-      rows.push(this.schema.deserialize(new PropertyReader(this.layout.types, statement)));
-    });
+    this.connection.select(sql, params, (statement) => rows.push(this.layout.decodeRow(statement)));
     return rows;
+  }
+
+  /**
+   * The row at a position of the query's order (after its offset, within its limit); none at or beyond the end.
+   * The order's row ids are kept until the collection changes, so a list that reads row after row walks the order
+   * about once, and then reads each row by its id.
+   */
+  findAt(position: number): Row | null {
+    requireCount(position);
+    if (this.take !== null && position >= this.take) return null;
+    const { sql, params } = this.selection(this.layout.idColumn, true);
+    const key = [sql, ...params.map(paramKey)].join('\u0000');
+    const id = this.connection.orderedIds.idAt(this.layout.name, key, this.skip + position, (limit) =>
+      this.connection.selectIds(`${sql} LIMIT ?`, [...params, limit]),
+    );
+    return id === undefined ? null : this.rowById(id);
   }
 
   findFirst(): Row | null {
@@ -103,9 +112,12 @@ export class Query<Row> {
   }
 
   count(): number {
-    const windowed = this.skip > 0 || this.take !== null;
-    const { sql, params } = this.selection(windowed ? '1' : 'count(*)', windowed);
-    return Number(this.connection.selectValue(windowed ? `SELECT count(*) FROM (${sql})` : sql, params));
+    if (this.skip === 0 && this.take === null) {
+      const { sql, params } = this.selection('count(*)', false);
+      return Number(this.connection.selectValue(sql, params));
+    }
+    const { sql, params } = this.window('1');
+    return Number(this.connection.selectValue(`SELECT count(*) FROM (${sql})`, params));
   }
 
   /** Deletes the selected rows (inside a write transaction); the number deleted. */
@@ -114,7 +126,7 @@ export class Query<Row> {
     const windowed = this.skip > 0 || this.take !== null;
     let deleted: number;
     if (windowed) {
-      const { sql, params } = this.selection(this.layout.idColumn, true);
+      const { sql, params } = this.window(this.layout.idColumn);
       deleted = this.connection.run(
         `DELETE FROM ${this.layout.table} WHERE ${this.layout.idColumn} IN (${sql})`,
         params,
@@ -127,18 +139,20 @@ export class Query<Row> {
     return deleted;
   }
 
+  /** The columns of the selected rows, in the query's order or in none. */
   private selection(columns: string, ordered: boolean): Clause {
-    const conditions = this.conditions();
-    let sql = `SELECT ${columns} FROM ${this.layout.table}${conditions.sql}`;
-    const params = [...conditions.params];
-    if (ordered) {
-      sql += ` ORDER BY ${[...this.sorts, `${this.layout.idColumn} ${this.tieDirection}`].join(', ')}`;
-      if (this.take !== null || this.skip > 0) {
-        sql += ' LIMIT ? OFFSET ?';
-        params.push(this.take ?? -1, this.skip);
-      }
-    }
-    return { sql, params };
+    const { sql, params } = this.conditions();
+    const select = `SELECT ${columns} FROM ${this.layout.table}${sql}`;
+    if (!ordered) return { sql: select, params };
+    const order = [...this.sorts, `${this.layout.idColumn} ${this.tieDirection}`].join(', ');
+    return { sql: `${select} ORDER BY ${order}`, params };
+  }
+
+  /** The selection in the query's order, within its offset and limit. */
+  private window(columns: string): Clause {
+    const { sql, params } = this.selection(columns, true);
+    if (this.take === null && this.skip === 0) return { sql, params };
+    return { sql: `${sql} LIMIT ? OFFSET ?`, params: [...params, this.take ?? -1, this.skip] };
   }
 
   private conditions(): Clause {
@@ -155,6 +169,11 @@ export class Query<Row> {
     if (property.type === 'stringList') throw new Error(`${name} is a list: query it through its index`);
     return property;
   }
+}
+
+/** A bound value in a cache key: its kind too, since the text "1" and the number 1 select different rows. */
+function paramKey(value: SqlValue): string {
+  return `${typeof value}:${String(value)}`;
 }
 
 function requireCount(count: number): number {
@@ -179,31 +198,16 @@ function conditionClause(
   }
   const [lower, upper] = condition.between;
   if (lower === null || upper === null) throw new TypeError('A range needs both ends');
-  const lowerOperator = condition.includeLower === false ? '>' : '>=';
-  const upperOperator = condition.includeUpper === false ? '<' : '<=';
   return {
-    sql: `${column} ${lowerOperator} ? AND ${column} ${upperOperator} ?`,
+    sql: `${column} >= ? AND ${column} <= ?`,
     params: [encode(lower), encode(upper)],
   };
 }
 
-/** A value in the form its property is stored in. */
+/** A value in the form its property is stored in; a list is compared element by element. */
 function encodeValue(type: PropertyType, value: QueryValue): SqlValue {
-  switch (type) {
-    case 'string':
-    case 'stringList':
-      if (typeof value === 'string') return value;
-      break;
-    case 'long':
-    case 'double':
-      if (typeof value === 'number' || typeof value === 'bigint') return value;
-      break;
-    case 'bool':
-      if (typeof value === 'boolean') return value ? 1 : 0;
-      break;
-    case 'dateTime':
-      if (value instanceof DateTime) return value.microsecondsSinceEpoch;
-      break;
-  }
-  throw new TypeError(`A ${type} property cannot be compared with ${String(value)}`);
+  const stored = value === null ? undefined : storedForm(type === 'stringList' ? 'string' : type, value);
+  if (stored === undefined)
+    throw new TypeError(`A ${type} property cannot be compared with ${String(value)}`);
+  return stored;
 }

@@ -1,24 +1,30 @@
-import type { OpenDatabase } from '@sqlite.org/sqlite-wasm';
+import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite } from './loadSqlite';
+import { OrderedIdCache } from './OrderedIdCache';
 import type { SqlValue } from './SqlValue';
 import { Statement, TextScratch } from './Statement';
 import { UnreadableImageError } from './UnreadableImageError';
 
 /**
- * One in-memory SQLite database: cached prepared statements, the write-transaction state and the record of which
- * collections a transaction changed. SQL text reaches it only from the engine; every value is bound.
+ * One in-memory SQLite database: cached prepared statements, the write-transaction state, the record of which
+ * collections a transaction changed and the ordered row ids kept until they change. SQL text reaches it only from
+ * the engine; every value is bound.
  */
 export class SqlConnection {
+  /** The row ids of queries in their order; dropped for a collection as soon as a write changes it. */
+  readonly orderedIds = new OrderedIdCache();
   private readonly statements = new Map<string, Statement>();
   private readonly scratch: TextScratch;
+  private readonly pointer: number;
   private transaction: Set<string> | null = null;
   private open = true;
 
   private constructor(
     private readonly sqlite: Sqlite,
-    private readonly db: OpenDatabase,
+    private readonly db: SqliteDatabase,
   ) {
     this.scratch = new TextScratch(sqlite);
+    this.pointer = requirePointer(db.pointer);
   }
 
   /** An empty database, or one loaded from an image; an image SQLite cannot read raises `UnreadableImageError`. */
@@ -36,14 +42,6 @@ export class SqlConnection {
     }
   }
 
-  get isOpen(): boolean {
-    return this.open;
-  }
-
-  get inTransaction(): boolean {
-    return this.transaction !== null;
-  }
-
   /** Runs SQL without values (schema statements); not for statements that run often. */
   exec(sql: string): void {
     this.requireOpen();
@@ -56,7 +54,7 @@ export class SqlConnection {
     try {
       statement.bind(params);
       statement.step();
-      return this.sqlite.wasm.exports.sqlite3_changes(this.db.pointer);
+      return this.sqlite.wasm.exports.sqlite3_changes(this.pointer);
     } finally {
       statement.reset();
     }
@@ -73,6 +71,13 @@ export class SqlConnection {
     }
   }
 
+  /** The first column of every result row, read as a 64-bit integer: the row ids a query selects, in its order. */
+  selectIds(sql: string, params: readonly SqlValue[]): BigInt64Array {
+    const ids: bigint[] = [];
+    this.select(sql, params, (statement) => ids.push(statement.int64(0)));
+    return BigInt64Array.from(ids);
+  }
+
   /** The first column of the first result row, or null. */
   selectValue(sql: string, params: readonly SqlValue[]): SqlValue {
     const statement = this.prepared(sql);
@@ -85,7 +90,7 @@ export class SqlConnection {
   }
 
   lastInsertRowId(): bigint {
-    return this.sqlite.wasm.exports.sqlite3_last_insert_rowid(this.db.pointer);
+    return this.sqlite.wasm.exports.sqlite3_last_insert_rowid(this.pointer);
   }
 
   /**
@@ -109,6 +114,8 @@ export class SqlConnection {
       return { result, changed };
     } catch (error) {
       this.rollback();
+      // Orders read inside the transaction may hold rows that are gone again.
+      this.orderedIds.dropAll();
       throw error;
     } finally {
       this.transaction = null;
@@ -118,6 +125,7 @@ export class SqlConnection {
   /** Notes that the running write transaction changed a collection; fails outside a write transaction. */
   markChanged(collection: string): void {
     this.requireWriteTransaction().add(collection);
+    this.orderedIds.drop(collection);
   }
 
   requireWriteTransaction(): Set<string> {
@@ -127,7 +135,7 @@ export class SqlConnection {
 
   exportImage(): Uint8Array {
     this.requireOpen();
-    return this.sqlite.capi.sqlite3_js_db_export(this.db.pointer);
+    return this.sqlite.capi.sqlite3_js_db_export(this.pointer);
   }
 
   close(): void {
@@ -145,7 +153,7 @@ export class SqlConnection {
     // SQLite takes ownership of the copy: it frees it when the database closes and may grow it as rows are added.
     const pointer = wasm.allocFromTypedArray(image);
     const code = capi.sqlite3_deserialize(
-      this.db.pointer,
+      this.pointer,
       'main',
       pointer,
       image.byteLength,
@@ -163,14 +171,14 @@ export class SqlConnection {
   private rollback(): void {
     // SQLite ends the transaction itself after some errors; a second rollback would fail and hide the first error.
     // (The transaction begins immediately, so it holds a write state from its start until it ends.)
-    if (this.sqlite.wasm.exports.sqlite3_txn_state(this.db.pointer, 0) !== 0) this.run('ROLLBACK', []);
+    if (this.sqlite.wasm.exports.sqlite3_txn_state(this.pointer, 0) !== 0) this.run('ROLLBACK', []);
   }
 
   private prepared(sql: string): Statement {
     this.requireOpen();
     let statement = this.statements.get(sql);
     if (statement === undefined) {
-      statement = new Statement(this.sqlite, this.scratch, this.db.pointer, this.db.prepare(sql));
+      statement = new Statement(this.sqlite, this.scratch, this.pointer, this.db.prepare(sql));
       this.statements.set(sql, statement);
     }
     return statement;
@@ -179,4 +187,9 @@ export class SqlConnection {
   private requireOpen(): void {
     if (!this.open) throw new Error('The database is closed');
   }
+}
+
+function requirePointer(pointer: number | undefined): number {
+  if (pointer === undefined) throw new Error('SQLite gave no open database');
+  return pointer;
 }

@@ -1,5 +1,6 @@
-import type { NativeExports, PackageStatement } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite } from './loadSqlite';
+import type { NativeExports } from './NativeExports';
 import type { SqlValue } from './SqlValue';
 
 const SQLITE_ROW = 100;
@@ -51,18 +52,21 @@ export class TextScratch {
  */
 export class Statement {
   private readonly native: NativeExports;
+  private readonly pointer: number;
 
   constructor(
     private readonly sqlite: Sqlite,
     private readonly scratch: TextScratch,
     private readonly databasePointer: number,
-    private readonly prepared: PackageStatement,
+    private readonly prepared: PreparedStatement,
   ) {
     this.native = sqlite.wasm.exports;
+    if (prepared.pointer === undefined) throw new Error('SQLite gave no prepared statement');
+    this.pointer = prepared.pointer;
   }
 
   bind(params: readonly SqlValue[]): void {
-    const pointer = this.prepared.pointer;
+    const pointer = this.pointer;
     for (let index = 0; index < params.length; index++) {
       const value = params[index] ?? null;
       let code: number;
@@ -84,14 +88,14 @@ export class Statement {
 
   /** True while a result row is available. */
   step(): boolean {
-    const code = this.native.sqlite3_step(this.prepared.pointer);
+    const code = this.native.sqlite3_step(this.pointer);
     if (code === SQLITE_ROW) return true;
     if (code === SQLITE_DONE) return false;
     return this.fail(code);
   }
 
   column(index: number): SqlValue {
-    const pointer = this.prepared.pointer;
+    const pointer = this.pointer;
     switch (this.native.sqlite3_column_type(pointer, index)) {
       case SQLITE_NULL:
         return null;
@@ -107,10 +111,15 @@ export class Statement {
     }
   }
 
+  /** A column known to hold an integer, without asking for its type. */
+  int64(index: number): bigint {
+    return this.native.sqlite3_column_int64(this.pointer, index);
+  }
+
   /** Ready to run again, with no values bound. */
   reset(): void {
-    this.native.sqlite3_reset(this.prepared.pointer);
-    this.native.sqlite3_clear_bindings(this.prepared.pointer);
+    this.native.sqlite3_reset(this.pointer);
+    this.native.sqlite3_clear_bindings(this.pointer);
   }
 
   finalize(): void {

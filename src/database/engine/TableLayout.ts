@@ -1,4 +1,7 @@
 import type { CollectionSchema, IndexSchema, PropertyType } from './CollectionSchema';
+import { decodeProperty, encodeProperty } from './propertyCodecs';
+import type { SqlValue } from './SqlValue';
+import type { Statement } from './Statement';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -13,7 +16,7 @@ export function quoteIdentifier(...parts: string[]): string {
 /** A multi-entry index: a side table of (element, row id) pairs. */
 export interface ListIndexLayout {
   readonly name: string;
-  readonly propertyId: number;
+  readonly property: string;
   readonly caseSensitive: boolean;
   readonly table: string;
   readonly insertSql: string;
@@ -21,46 +24,46 @@ export interface ListIndexLayout {
 
 export interface PropertyLayout {
   readonly name: string;
+  /** Its position among the names of all properties in sorted order; its column follows the id column. */
   readonly id: number;
   readonly type: PropertyType;
   readonly column: string;
+  /** Stored for the indexes, never read back. */
+  readonly computed: boolean;
+  /** `collection.property`, for errors. */
+  readonly label: string;
 }
 
-/** The tables, indexes and fixed statements of one collection, derived from its schema. */
-export class TableLayout {
+/** The tables, indexes, fixed statements and row mapping of one collection, derived from its schema. */
+export class TableLayout<Row extends object = object> {
   readonly name: string;
   readonly table: string;
   readonly idColumn: string;
   /** By property id. */
   readonly properties: readonly PropertyLayout[];
-  readonly types: readonly PropertyType[];
   readonly listIndexes: readonly ListIndexLayout[];
   readonly createSql: readonly string[];
   /** The schema as stored beside the tables, so that an image made with other schemas is recognised. */
   readonly definition: string;
+  /** The columns of the fields, which a read answers in this order. */
   readonly selectColumns: string;
+  readonly selectByIdSql: string;
   readonly insertSql: string;
 
+  private readonly fields: readonly PropertyLayout[];
   private readonly propertiesByName: ReadonlyMap<string, PropertyLayout>;
 
-  constructor(private readonly schema: CollectionSchema<unknown>) {
+  constructor(private readonly schema: CollectionSchema<Row>) {
     this.name = schema.name;
     this.table = quoteIdentifier(schema.name);
     this.idColumn = quoteIdentifier(schema.idName);
-    const properties = Object.entries(schema.properties)
-      .map(([name, property]) => ({ name, ...property, column: quoteIdentifier(name) }))
-      .sort((a, b) => a.id - b.id);
-    properties.forEach((property, position) => {
-      if (property.id !== position)
-        throw new Error(`${schema.name}: property ids must run from 0 without gaps`);
-    });
-    this.properties = properties;
-    this.types = properties.map((property) => property.type);
-    this.propertiesByName = new Map(properties.map((property) => [property.name, property]));
+    this.properties = propertyLayouts(schema);
+    this.fields = this.properties.filter((property) => !property.computed);
+    this.propertiesByName = new Map(this.properties.map((property) => [property.name, property]));
 
-    const columnTypes = properties.map((property) => `${property.column} ${sqlType(property.type)}`);
+    const columnTypes = this.properties.map((property) => `${property.column} ${sqlType(property.type)}`);
     const create = [
-      `CREATE TABLE IF NOT EXISTS ${this.table} (${this.idColumn} INTEGER PRIMARY KEY, ${columnTypes.join(', ')})`,
+      `CREATE TABLE ${this.table} (${this.idColumn} INTEGER PRIMARY KEY, ${columnTypes.join(', ')})`,
     ];
     const listIndexes: ListIndexLayout[] = [];
     for (const [indexName, index] of Object.entries(schema.indexes)) {
@@ -69,24 +72,24 @@ export class TableLayout {
       if (property.type === 'stringList') {
         const table = quoteIdentifier(schema.name, indexName);
         create.push(
-          `CREATE TABLE IF NOT EXISTS ${table} ("value" TEXT NOT NULL, ${this.idColumn} INTEGER NOT NULL, ` +
+          `CREATE TABLE ${table} ("value" TEXT NOT NULL, ${this.idColumn} INTEGER NOT NULL, ` +
             `PRIMARY KEY ("value", ${this.idColumn})) WITHOUT ROWID`,
-          `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(schema.name, indexName, 'row')} ON ${table} (${this.idColumn})`,
+          `CREATE INDEX ${quoteIdentifier(schema.name, indexName, 'row')} ON ${table} (${this.idColumn})`,
           // Fires for every way a row goes, replacement by a put included (the connection turns on recursive
           // triggers, without which replaced rows would leave their entries behind).
-          `CREATE TRIGGER IF NOT EXISTS ${quoteIdentifier(schema.name, indexName, 'delete')} AFTER DELETE ON ` +
+          `CREATE TRIGGER ${quoteIdentifier(schema.name, indexName, 'delete')} AFTER DELETE ON ` +
             `${this.table} BEGIN DELETE FROM ${table} WHERE ${this.idColumn} = OLD.${this.idColumn}; END`,
         );
         listIndexes.push({
           name: indexName,
-          propertyId: property.id,
+          property: property.name,
           caseSensitive: index.caseSensitive,
           table,
           insertSql: `INSERT OR IGNORE INTO ${table} ("value", ${this.idColumn}) VALUES (?, ?)`,
         });
       } else {
         create.push(
-          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${quoteIdentifier(schema.name, indexName)} ` +
+          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${quoteIdentifier(schema.name, indexName)} ` +
             `ON ${this.table} (${property.column})`,
         );
       }
@@ -94,8 +97,7 @@ export class TableLayout {
     for (const propertyName of schema.sortedBy ?? []) {
       const property = this.property(propertyName);
       create.push(
-        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(schema.name, 'sortedBy', propertyName)} ` +
-          `ON ${this.table} (${property.column})`,
+        `CREATE INDEX ${quoteIdentifier(schema.name, 'sortedBy', propertyName)} ON ${this.table} (${property.column})`,
       );
     }
     this.createSql = create;
@@ -103,7 +105,7 @@ export class TableLayout {
     this.definition = JSON.stringify({
       id: String(schema.id),
       idName: schema.idName,
-      properties: properties.map((property) => [property.name, property.id, property.type]),
+      properties: this.properties.map((property) => [property.name, property.id, property.type]),
       indexes: Object.entries(schema.indexes).map(([name, index]) => [
         name,
         String(index.id),
@@ -115,11 +117,11 @@ export class TableLayout {
       ]),
       sortedBy: schema.sortedBy ?? [],
     });
-    this.selectColumns = properties.map((property) => property.column).join(', ');
-    const placeholders = properties.map(() => '?').join(', ');
-    this.insertSql =
-      `INSERT OR REPLACE INTO ${this.table} (${this.idColumn}, ${this.selectColumns}) ` +
-      `VALUES (?, ${placeholders})`;
+    this.selectColumns = this.fields.map((property) => property.column).join(', ');
+    this.selectByIdSql = `SELECT ${this.selectColumns} FROM ${this.table} WHERE ${this.idColumn} = ?`;
+    const allColumns = this.properties.map((property) => property.column).join(', ');
+    const placeholders = this.properties.map(() => '?').join(', ');
+    this.insertSql = `INSERT OR REPLACE INTO ${this.table} (${this.idColumn}, ${allColumns}) VALUES (?, ${placeholders})`;
   }
 
   property(name: string): PropertyLayout {
@@ -140,6 +142,44 @@ export class TableLayout {
       ? { schema: index, property: this.property(index.property) }
       : { schema: index, property: this.property(index.property), list };
   }
+
+  /** The values of the insert statement: the id (null asks for the next free one), then every property in id order. */
+  encodeRow(row: Row, id: bigint | null): SqlValue[] {
+    const values: SqlValue[] = [id];
+    for (const property of this.properties) {
+      values.push(encodeProperty(property.type, Reflect.get(row, property.name), property.label));
+    }
+    return values;
+  }
+
+  /** A row from the statement positioned on a result row whose columns are `selectColumns`. */
+  decodeRow(statement: Statement): Row {
+    const values: Record<string, unknown> = {};
+    this.fields.forEach((property, column) => {
+      values[property.name] = decodeProperty(property.type, statement.column(column), property.label);
+    });
+    return this.schema.create(values);
+  }
+}
+
+function propertyLayouts(schema: CollectionSchema<object>): PropertyLayout[] {
+  const declared = [
+    ...Object.entries(schema.fields).map(([name, type]) => ({ name, type, computed: false })),
+    ...Object.entries(schema.computed).map(([name, type]) => ({ name, type, computed: true })),
+  ];
+  // By UTF-16 code unit, as the ids of the stored schema were given; never by locale.
+  declared.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return declared.map((property, id) => {
+    if (property.name === declared[id - 1]?.name) {
+      throw new Error(`${schema.name}: ${property.name} is declared twice`);
+    }
+    return {
+      ...property,
+      id,
+      column: quoteIdentifier(property.name),
+      label: `${schema.name}.${property.name}`,
+    };
+  });
 }
 
 function sqlType(type: PropertyType): string {

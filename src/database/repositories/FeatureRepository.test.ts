@@ -66,22 +66,21 @@ describe('FeatureRepository.replaceVehiclesInBounds', () => {
     expect(storedIds()).toEqual(['a']);
   });
 
-  it('signals its listeners after both transactions, which then see the final state', async () => {
+  it('signals its listeners once, and they see the box filled again', async () => {
     repository.saveAreas([vehicle('a', 45.05, 7.65)]);
     await nextTurn();
     const seen: (string | null)[][] = [];
     repository.addListener(() => seen.push(storedIds()));
     replaceInBox([vehicle('b', 45.05, 7.65)]);
     await nextTurn();
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.every((ids) => ids.join() === 'b')).toBe(true);
+    expect(seen).toEqual([['b']]);
   });
 
-  it('rolls back and raises when a row cannot be written', () => {
+  it('keeps the stored vehicles and raises when a row cannot be written', () => {
     repository.saveAreas([vehicle('kept', 45.05, 7.65)]);
     const broken = Object.assign(vehicle('broken', 46, 8), { lat: 'north' });
-    expect(() => replaceInBox([vehicle('new', 46, 8), broken])).toThrow(TypeError);
-    expect(storedIds()).toEqual([]);
+    expect(() => replaceInBox([vehicle('new', 46, 8), broken])).toThrow(/FeatureDBModel\.lat/);
+    expect(storedIds()).toEqual(['kept']);
   });
 });
 

@@ -31,9 +31,10 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
   }
 
   /**
-   * Two write transactions: the stored vehicles inside the box (bounds included, within a small tolerance) are
-   * deleted, then the given rows are put in list order, whether or not they lie in the box. Areas and vehicles
-   * outside the box stay. The bounds are taken as given: a west beyond east selects nothing to delete.
+   * One write transaction: the stored vehicles inside the box (bounds included, within a small tolerance) are
+   * deleted and the given rows are put in list order, whether or not they lie in the box, so no listener and no
+   * saved image ever sees the box emptied but not yet filled again. Areas and vehicles outside the box stay. The
+   * bounds are taken as given: a west beyond east selects nothing to delete.
    */
   replaceVehiclesInBounds(
     rows: readonly FeatureDBModel[],
@@ -42,16 +43,14 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
     east: number,
     west: number,
   ): void {
-    this.write((collection) =>
+    const storable = rows.filter(hasId);
+    this.write((collection) => {
       collection
         .query()
         .where('lat', { between: [south - BOUND_TOLERANCE, north + BOUND_TOLERANCE] })
         .filter('lon', { between: [west - BOUND_TOLERANCE, east + BOUND_TOLERANCE] })
         .filter('objectType', { equalTo: 'vehicle' })
-        .deleteAll(),
-    );
-    const storable = rows.filter(hasId);
-    this.write((collection) => {
+        .deleteAll();
       for (const row of storable) collection.put(row);
     });
   }

@@ -31,8 +31,8 @@ function names(): (string | null)[] {
 
 describe('IconRepository', () => {
   it('finds an icon by its exact url', () => {
-    expect(repository.findByUrl('/icons/bike.png')?.toString()).toBe(
-      new IconDBModel({ name: 'bike', url: '/icons/bike.png', byteData: 'iVBORw0KGgo=' }).toString(),
+    expect(repository.findByUrl('/icons/bike.png')).toEqual(
+      new IconDBModel({ name: 'bike', url: '/icons/bike.png', byteData: 'iVBORw0KGgo=' }),
     );
     expect(repository.findByUrl('/icons/BIKE.png')).toBeNull();
   });

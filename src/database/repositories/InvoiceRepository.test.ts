@@ -77,7 +77,7 @@ describe('InvoiceRepository', () => {
     repository.clear();
     repository.saveAll([trip('only', '2024-04-01T00:00:00Z')]);
     await nextTurn();
-    expect(seen).toEqual([1, 1]);
+    expect(seen).toEqual([1]);
     expect(repository.getAt(0)?.id).toBe('only');
   });
 

@@ -10,10 +10,18 @@ import { LocalDatabase } from '../LocalDatabase';
  * notifier that calls its listeners, in the order they were added, on every change signal of the collection.
  * Every operation is synchronous: a write has committed, or rolled back and raised, when it returns.
  */
-export abstract class Repository<Row, Model> extends ChangeNotifier {
+export abstract class Repository<Row extends object, Model> extends ChangeNotifier {
+  private readonly stopWatching: () => void;
+
   protected constructor(private readonly schema: CollectionSchema<Row>) {
     super();
-    this.watchCollection();
+    this.stopWatching = this.collection.watch(() => this.notifyListeners());
+  }
+
+  /** Stops following the collection's change signals. */
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** Deletes every row of the collection in one write transaction. */
@@ -41,13 +49,9 @@ export abstract class Repository<Row, Model> extends ChangeNotifier {
     return database.writeTxn(() => body(database.collection(this.schema)));
   }
 
-  /** One query with the position as offset and a limit of one; none at or beyond the end. */
+  /** The row at the position of the query's order, as a model; none at or beyond the end. */
   protected modelAt(query: Query<Row>, position: number): Model | null {
-    const row = query.offset(position).limit(1).findFirst();
+    const row = query.findAt(position);
     return row === null ? null : this.toModel(row);
-  }
-
-  private watchCollection(): void {
-    this.collection.watch(() => this.notifyListeners());
   }
 }
