@@ -34,7 +34,7 @@ export class CountryPickerViewModel extends AppViewModel {
   async loadCountryCodes(): Promise<void> {
     this.setBusy(loading, true);
     try {
-      const countries = await BackendApi.utils.fetchCountryCodes();
+      const countries = await BackendApi.utils.fetchCountryCodes({ signal: this.signal });
       if (this.disposed) return;
       this.countryCodes.saveAll(countries);
     } finally {
