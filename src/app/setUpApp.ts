@@ -20,11 +20,9 @@ export async function setUpApp(): Promise<void> {
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();
   await initApiSession(onRemoteError, reportApiError, store, Platform.ports.packageInfo);
   const account = locator.get(AccountService);
-  // The backend refused the rider's token set: the rider is signed out, and every screen that follows the account
-  // hears it.
-  ApiSession.instance.onSessionEnded = async () => {
-    account.authToken.value = null;
-  };
+  // The backend refused the rider's token set: the rider is signed out as by a logout, without asking the
+  // backend again, and every screen that follows the account hears it.
+  ApiSession.instance.onSessionEnded = () => account.endSession();
   const settings = await locator.get(SettingsService).loadSettings();
   await account.restoreSession();
   try {

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../foundation/locator';
 import { UserStatusModel } from '../../models/account/UserStatusModel';
 import { AccountService } from '../../services/AccountService';
+import { InvoiceService } from '../../services/InvoiceService';
+import { NavigationService } from '../../services/NavigationService';
+import { PaymentMethodService } from '../../services/PaymentMethodService';
 import { SettingsService } from '../../services/SettingsService';
+import { SheetService } from '../../services/SheetService';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { AppViewModel } from './AppViewModel';
 
@@ -13,6 +17,10 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(SettingsService, () => new SettingsService());
   locator.registerLazySingleton(AccountService, () => new AccountService());
+  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
+  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SheetService, () => new SheetService());
 });
 
 /** A screen's view model that shows the signal its requests carry. */

@@ -1,3 +1,4 @@
+import { isCancellation } from '../../../api/core/cancellation';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { CountryCodeRepository } from '../../../database/repositories/CountryCodeRepository';
 import { Repositories } from '../../../database/repositories/Repositories';
@@ -37,6 +38,10 @@ export class CountryPickerViewModel extends AppViewModel {
       const countries = await BackendApi.utils.fetchCountryCodes({ signal: this.signal });
       if (this.disposed) return;
       this.countryCodes.saveAll(countries);
+    } catch (error) {
+      // Closing the picker cancels its request; that is no failure of the load.
+      if (this.disposed && isCancellation(error)) return;
+      throw error;
     } finally {
       this.setBusy(loading, false);
     }
