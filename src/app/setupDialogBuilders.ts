@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { locator } from '../foundation/locator';
 import { DialogService, DialogType, type DialogBuilder } from '../services/DialogService';
+import { AlertDialog } from '../ui/shared/dialogs/AlertDialog';
 import { BasicDialog } from '../ui/shared/dialogs/BasicDialog';
+import { DatePickerDialog } from '../ui/shared/dialogs/DatePickerDialog';
 import { ErrorDialog } from '../ui/shared/dialogs/ErrorDialog';
 
 export function setupDialogBuilders(): void {
@@ -9,5 +11,10 @@ export function setupDialogBuilders(): void {
     [DialogType.Basic, () => createElement(BasicDialog)],
     [DialogType.Error, (request, complete) => createElement(ErrorDialog, { request, complete })],
   ]);
-  locator.get(DialogService).registerCustomDialogBuilders(builders);
+  const dialogs = locator.get(DialogService);
+  dialogs.registerCustomDialogBuilders(builders);
+  dialogs.registerStandardDialogBuilders({
+    alert: (request, complete) => createElement(AlertDialog, { request, complete }),
+    datePicker: (request, complete) => createElement(DatePickerDialog, { request, complete }),
+  });
 }

@@ -1,5 +1,6 @@
 import { locator } from '../../foundation/locator';
 import { AccountService } from '../../services/AccountService';
+import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SheetService } from '../../services/SheetService';
 import { signInView } from './dialogs/signInView';
@@ -10,6 +11,7 @@ export class AppViewModel extends ViewModel {
   protected readonly settingsService = locator.get(SettingsService);
   protected readonly accountService = locator.get(AccountService);
   protected readonly sheetService = locator.get(SheetService);
+  protected readonly navigationService = locator.get(NavigationService);
   private readonly busyKeys = new Set<unknown>();
 
   isBusy(key: unknown): boolean {
@@ -26,10 +28,18 @@ export class AppViewModel extends ViewModel {
   /** The load hook that views await when they are first shown. */
   async initialise(): Promise<void> {}
 
-  /** Shows the sign-in sheet, full height; completes when it has closed, whether the rider signed in or not. */
+  /**
+   * Shows the sign-in sheet, full height; completes when it has closed, whether the rider signed in or not. A
+   * sign-in closes everything above the first route: a screen that asked for it and went with it ends here, so
+   * that what it would do next (a reload, say) neither requests nor redraws anything.
+   */
   async openLogin(): Promise<void> {
     const view = signInView();
-    if (view !== null) await this.sheetService.showSheet(view, { expand: true });
+    if (view === null) return;
+    const navigator = this.navigationService.navigator;
+    const asking = navigator.top;
+    await this.sheetService.showSheet(view, { expand: true });
+    if (!navigator.entries.some((entry) => entry.id === asking.id)) this.dispose();
   }
 
   async requestLocationPermission(): Promise<void> {
