@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../foundation/isLoopbackHost';
+import { isLoopbackHost } from '../../foundation/serviceAddress';
 
 export type LaunchableScheme = 'https' | 'http' | 'tel' | 'mailto';
 
