@@ -59,12 +59,8 @@ export function demoServiceRoutes(state: DemoState): Hono {
     });
   });
 
-  app.get('/__demo/store-listing', (c) => {
-    if (state.storeListing === null) {
-      throw new ApiFailure(404, 'listing_not_found', 'The store lists no version of the app.');
-    }
-    return c.json(state.storeListing);
-  });
+  // null while nothing is listed: a missing listing is the usual case, not an error worth a 404 in the console.
+  app.get('/__demo/store-listing', (c) => c.json(state.storeListing));
 
   return app;
 }
