@@ -1,4 +1,5 @@
 import { runDatabaseBench } from './database';
+import { runDecodeBench } from './decode';
 import { runEmailRuleBench } from './emailRule';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
@@ -7,4 +8,5 @@ import { runRequestWorkerBench } from './requestWorker';
 await runDatabaseBench();
 await runMapBench();
 await runRequestWorkerBench();
+await runDecodeBench();
 await runEmailRuleBench();

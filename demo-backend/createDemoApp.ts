@@ -9,6 +9,7 @@ import { recordingMiddleware } from './recording/recordingMiddleware';
 import type { RequestRecorder } from './recording/RequestRecorder';
 import { authRoutes } from './routes/authRoutes';
 import { controlRoutes } from './routes/controlRoutes';
+import { demoServiceRoutes } from './routes/demoServiceRoutes';
 import { mapRoutes } from './routes/mapRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
 import { paymentRoutes } from './routes/paymentRoutes';
@@ -43,7 +44,8 @@ export function createDemoApp({ state, recorder, faults, reset, log }: DemoAppPa
   app.use(corsMiddleware());
   app.use(faultMiddleware(faults));
 
-  app.route('/', controlRoutes(recorder, faults, reset));
+  app.route('/', controlRoutes(recorder, faults, reset, state));
+  app.route('/', demoServiceRoutes(state));
   app.route('/', utilsRoutes(state));
   app.route('/', mapRoutes(state));
   app.route('/', authRoutes(state));

@@ -6,6 +6,7 @@ import { findChromium } from './findChromium';
 // The demo: the stand-in backend and the app's dev server, both on loopback.
 const backend = await startDemoBackend({ port: 8787 });
 process.env.VITE_BACKEND_HOST = backend.host;
+process.env.VITE_REVERSE_GEOCODER_URL = `${backend.url}/__demo/reverse`;
 const app = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
 await app.listen();
 const address = `http://127.0.0.1:${app.config.server.port ?? 5173}/`;
