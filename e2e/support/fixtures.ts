@@ -97,11 +97,16 @@ async function watchContext(
   context.on('page', watchPage);
 }
 
-/** Two frames, so a change of colour scheme or size has been laid out and painted. */
+/**
+ * Two frames, so a change of colour scheme or size has been laid out and painted, and then the end of the
+ * colour transitions it started, so that no check sees a colour half-way.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
+  });
 }
 
 async function seriousFindings(page: Page): Promise<string[]> {

@@ -7,6 +7,7 @@ import { SecureStorageService } from '../services/SecureStorageService';
 import { SettingsService } from '../services/SettingsService';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
+import { registerSignInSheet } from './registerSignInSheet';
 import { reportApiError } from './reportApiError';
 import { setupDialogBuilders } from './setupDialogBuilders';
 import { setupLocator } from './setupLocator';
@@ -15,6 +16,7 @@ import { setupLocator } from './setupLocator';
 export async function setUpApp(): Promise<void> {
   await setupLocator();
   setupDialogBuilders();
+  registerSignInSheet();
   await openLocalDatabase();
   // The session's store is a twin of the registered one: two instances over the same platform store.
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../api/core/BackendError';
 import { cancellationError } from '../api/core/cancellation';
 import { BackendApi } from '../api/endpoints/BackendApi';
-import { ApiSession } from '../api/session/ApiSession';
-import { setupLocator } from '../app/setupLocator';
 import { ApiRequestDBModel } from '../database/collections/ApiRequestDBModel';
 import { ApiRequestDBModelSchema } from '../database/collections/ApiRequestDBModelSchema';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
@@ -12,15 +10,14 @@ import { IconDBModel } from '../database/collections/IconDBModel';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { localDatabaseSchemas } from '../database/localDatabaseSchemas';
 import { Repositories } from '../database/repositories/Repositories';
-import { openFreshLocalDatabase, type FreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
 import { locator } from '../foundation/locator';
 import { AuthTokenModel } from '../models/account/AuthTokenModel';
 import { CountryCodeModel } from '../models/catalogue/CountryCodeModel';
 import { demoRiderPhone, withBackendSession } from '../testing/backendSession';
-import { installFakePorts, type FakePorts } from '../testing/fakePorts';
+import { setUpAccountTestbed, type AccountTestbed } from '../testing/accountTestbed';
+import type { FakePorts } from '../testing/fakePorts';
 import { AccountService, pollIntervalMs, type PollClock } from './AccountService';
 import { InvoiceService } from './InvoiceService';
-import { SecureStorageService } from './SecureStorageService';
 
 /** A clock the test moves: each wait of the poll loop lasts until `advance`. */
 class ManualClock implements PollClock {
@@ -59,19 +56,11 @@ const session = withBackendSession();
 let ports: FakePorts;
 let clock: ManualClock;
 let account: AccountService;
-let indexedDB: FreshLocalDatabase['indexedDB'];
+let indexedDB: AccountTestbed['indexedDB'];
 
 beforeEach(async () => {
-  session.backend.reset();
-  ports = installFakePorts();
-  ({ indexedDB } = await openFreshLocalDatabase());
-  await setupLocator();
   clock = new ManualClock();
-  locator.registerLazySingleton(AccountService, () => new AccountService(clock));
-  // As at start-up: the session's store is a secure store whose current token set is the account's.
-  ApiSession.instance.store = new SecureStorageService(ports.secureStore);
-  account = locator.get(AccountService);
-  ApiSession.instance.onSessionEnded = () => account.endSession();
+  ({ ports, account, indexedDB } = await setUpAccountTestbed(session, clock));
 });
 
 afterEach(async () => {

@@ -23,6 +23,7 @@ import { buildSettings } from '../foundation/buildSettings';
 import { locator } from '../foundation/locator';
 import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
+import { DialogService, type DialogResponse } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
 import { leadingBackButton } from '../ui/shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../ui/shared/back/navigatorRoute';
@@ -38,6 +39,15 @@ setupIonicReact({ mode: 'md', animated: true });
 function KitPage() {
   const [phone, setPhone] = useState('');
   const [runs, setRuns] = useState(0);
+  const [answer, setAnswer] = useState('');
+  const dialogs = locator.get(DialogService);
+  const show = (dialog: Promise<DialogResponse | undefined>): void => {
+    dialog.then(
+      (response) =>
+        setAnswer(response === undefined ? 'none' : response.confirmed ? 'confirmed' : 'not confirmed'),
+      (error: unknown) => setAnswer(String(error)),
+    );
+  };
   return (
     <>
       <IonHeader>
@@ -64,6 +74,29 @@ function KitPage() {
           <BusyButton label="Dark" colour={0xffba1a1a} busy action={async () => {}} />
         </div>
         <p data-testid="runs">{runs}</p>
+        <div style={{ display: 'grid', gap: 12 }}>
+          <button
+            type="button"
+            onClick={() =>
+              show(
+                dialogs.showDialog({ title: 'Update', description: 'A new version is out.', style: 'ios' }),
+              )
+            }
+          >
+            Plain dialog
+          </button>
+          <button
+            type="button"
+            onClick={() =>
+              show(
+                dialogs.showConfirmDialog({ title: 'Delete the card?', description: 'It cannot be undone.' }),
+              )
+            }
+          >
+            Confirmation dialog
+          </button>
+        </div>
+        <p data-testid="dialog-answer">{answer}</p>
       </IonContent>
     </>
   );

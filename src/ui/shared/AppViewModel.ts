@@ -3,7 +3,7 @@ import { AccountService } from '../../services/AccountService';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SheetService } from '../../services/SheetService';
-import { signInView } from './dialogs/signInView';
+import { signInSheetOptions, signInView } from './dialogs/signInView';
 import { ViewModel } from './ViewModel';
 
 /** The base of every screen's view model: while attached it redraws on every change of the settings or the account. */
@@ -38,7 +38,7 @@ export class AppViewModel extends ViewModel {
     if (view === null) return;
     const navigator = this.navigationService.navigator;
     const asking = navigator.top;
-    await this.sheetService.showSheet(view, { expand: true });
+    await this.sheetService.showSheet(view, signInSheetOptions);
     if (!navigator.entries.some((entry) => entry.id === asking.id)) this.dispose();
   }
 

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform } from '../../platform/Platform';
 import type { SheetContent } from '../../services/SheetService';
 import { captureFailure } from './captureFailure';
@@ -19,6 +20,7 @@ const controls = 'input, textarea, select, button, a, label, [role="button"], [c
 /** A sheet entry of the navigator as an Ionic sheet modal. */
 export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
   const { child, options } = content;
+  const { t } = useTranslation();
   const keyboardHeight = useKeyboardHeight(options.scrollable);
   const modal = useRef<HTMLIonModalElement>(null);
   // Ionic's own barrier dismissal would also answer Escape and the system back action, which the navigator
@@ -50,6 +52,8 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
       backdropDismiss={false}
       canDismiss={options.isDismissible}
       onDidDismiss={onDismissed}
+      // The modal takes its label once, when it is first drawn: it comes with the sheet's options.
+      aria-label={options.label === '' ? undefined : t(options.label)}
     >
       <div className="app-sheet-surface" onClick={hideKeyboardOutsideControls}>
         {options.scrollable ? (

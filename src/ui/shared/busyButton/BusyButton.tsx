@@ -39,17 +39,21 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
         className="app-busy-button-press"
         style={{ color: labelColour }}
         aria-busy={drawnBusy}
+        // While busy the label gives way to the indicator; the button keeps its name for screen readers.
+        aria-label={drawnBusy ? t(label) : undefined}
         onClick={() => viewModel.press()}
       >
         {drawnBusy ? (
-          showProgress ? (
-            <span className="app-busy-progress">
-              <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
-              <RingLoadingIndicator colour={labelColour} />
-            </span>
-          ) : (
-            <DotsLoadingIndicator colour={labelColour} />
-          )
+          <span className="app-busy-indicator" aria-hidden="true">
+            {showProgress ? (
+              <span className="app-busy-progress">
+                <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
+                <RingLoadingIndicator colour={labelColour} />
+              </span>
+            ) : (
+              <DotsLoadingIndicator colour={labelColour} />
+            )}
+          </span>
         ) : (
           <AutoSizeText className="app-busy-label" text={t(label)} group={buttonTextGroup} />
         )}

@@ -1,4 +1,3 @@
-import { isCancellation } from '../../../api/core/cancellation';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { CountryCodeRepository } from '../../../database/repositories/CountryCodeRepository';
 import { Repositories } from '../../../database/repositories/Repositories';
@@ -38,10 +37,6 @@ export class CountryPickerViewModel extends AppViewModel {
       const countries = await BackendApi.utils.fetchCountryCodes({ signal: this.signal });
       if (this.disposed) return;
       this.countryCodes.saveAll(countries);
-    } catch (error) {
-      // Closing the picker cancels its request; that is no failure of the load.
-      if (this.disposed && isCancellation(error)) return;
-      throw error;
     } finally {
       this.setBusy(loading, false);
     }

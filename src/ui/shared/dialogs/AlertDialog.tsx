@@ -14,13 +14,14 @@ export function AlertDialog({ request, complete }: AlertDialogProps) {
   return (
     <IonAlert
       isOpen
+      cssClass="app-alert"
       mode={request.style === 'ios' ? 'ios' : 'md'}
       header={request.title}
       message={request.description}
       backdropDismiss={false}
       buttons={request.actions.map((action) => ({
         text: action.label,
-        role: action.confirmed ? 'confirm' : 'cancel',
+        // No button has the cancel role: Ionic would close such a one by itself, past its handler and the navigator.
         handler: () => {
           complete({ confirmed: action.confirmed });
           // The navigator closes the alert; Ionic must not dismiss it on its own.

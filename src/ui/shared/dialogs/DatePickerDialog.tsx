@@ -21,6 +21,7 @@ export function DatePickerDialog({ request, complete }: DatePickerDialogProps) {
         <IonDatetime
           presentation="date"
           preferWheel
+          size="cover"
           locale={i18n.language}
           min={dayText(request.firstDate)}
           max={dayText(request.lastDate)}

@@ -41,6 +41,11 @@ export class LoginViewModel extends AppViewModel {
     if (phone === null) return;
     const session = await BackendApi.account.requestOtp(fullPhoneNumber(phone), { signal: this.signal });
     if (session.token === null) return;
-    this.reportFailure(this.sheetService.showSheet(this.codeSheet(phone, session), { expand: true }));
+    this.reportFailure(
+      this.sheetService.showSheet(this.codeSheet(phone, session), {
+        expand: true,
+        label: 'views.otp.sheetlabel',
+      }),
+    );
   }
 }

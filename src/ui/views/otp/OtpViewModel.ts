@@ -41,7 +41,9 @@ export class OtpViewModel extends AppViewModel {
       });
       if (confirmed)
         this.reportFailure(
-          this.sheetService.showSheet(this.signUpSheet(this.phone, this.session, this.codeText)),
+          this.sheetService.showSheet(this.signUpSheet(this.phone, this.session, this.codeText), {
+            label: 'views.signup.sheetlabel',
+          }),
         );
       return;
     }

@@ -3,6 +3,8 @@ import type { OtpSessionModel } from '../../../models/account/OtpSessionModel';
 import type { LegalDocumentModel } from '../../../models/settings/LegalDocumentModel';
 import { DialogService } from '../../../services/DialogService';
 import { isEmailAddress } from '../../../foundation/isEmailAddress';
+import { Platform } from '../../../platform/Platform';
+import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { AppViewModel } from '../../shared/AppViewModel';
 import type { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { localDateTimeText } from './localDateTimeText';
@@ -21,6 +23,7 @@ const oldestAge = 150;
  */
 export class SignUpViewModel extends AppViewModel {
   private readonly dialogs = locator.get(DialogService);
+  private readonly urlLauncher: UrlLauncher = Platform.ports.urlLauncher;
   private readonly texts: Record<SignUpField, string> = {
     firstName: '',
     lastName: '',
@@ -124,6 +127,11 @@ export class SignUpViewModel extends AppViewModel {
     if (id === null || value === null) return;
     this.consents.set(id, value);
     this.notifyListeners();
+  }
+
+  /** Opens a legal document outside the app; an address that fails the launcher's check opens nothing. */
+  async openLegalDocument(address: string): Promise<void> {
+    await this.urlLauncher.open(address);
   }
 
   /**
