@@ -157,7 +157,9 @@ test('a new number signs up: with the terms unticked the backend refuses and the
 
   const form = signUpSheet(page);
   await form.locator('[data-key="form.signup.name"] input').fill('Nuova');
-  await form.locator('[data-key="form.signup.surname"] input').fill('Rider');
+  await page.keyboard.press('Enter');
+  await expect(form.locator('[data-key="form.signup.surname"] input')).toBeFocused();
+  await page.keyboard.type('Rider');
   await form.locator('[data-key="form.signup.email"] input').fill('Nuova.Rider@Example.IT');
   await form.locator('[data-key="form.signup.birthdate"]').click();
   const picker = page.locator('ion-modal.app-date-picker');

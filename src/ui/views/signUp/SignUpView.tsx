@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/image/svg/logo.svg';
 import type { OtpSessionModel } from '../../../models/account/OtpSessionModel';
 import { BusyButton } from '../../shared/busyButton/BusyButton';
+import { focusNextField } from '../../shared/forms/focusNextField';
 import { validationText } from '../../shared/forms/validationText';
 import type { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { useViewModel } from '../../shared/useViewModel';
@@ -52,6 +53,7 @@ export function SignUpView({ phone, session, code }: SignUpViewProps) {
         className="app-sign-in-form app-sign-up-form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
+        onKeyDown={focusNextField}
       >
         <div className="app-sign-up-names">
           {field('firstName', 'form.signup.name', 'views.signup.signupform.firstnamehint')}
@@ -62,8 +64,9 @@ export function SignUpView({ phone, session, code }: SignUpViewProps) {
         <div
           className="app-sign-up-birthdate"
           onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ')
-              viewModel.reportFailure(viewModel.pickBirthDate());
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.stopPropagation();
+            viewModel.reportFailure(viewModel.pickBirthDate());
           }}
         >
           <IonInput
