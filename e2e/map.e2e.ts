@@ -60,6 +60,7 @@ test.describe('with the location granted', () => {
 
   test('shows the fleet areas and the vehicle icons, and the vehicles of a box panned to', async ({
     page,
+    checkScreen,
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('mapView')).toBeVisible();
@@ -69,7 +70,11 @@ test.describe('with the location granted', () => {
       .toBeGreaterThan(10_000);
     await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
     expect((await pixelCounts(page)).ebike).toBe(0);
-    await page.screenshot({ path: 'test-results/screenshots/map.png' });
+    // The icons are the same pictures in both schemes; once they show, the areas are drawn too.
+    await checkScreen('map', {
+      redrawn: () =>
+        expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50),
+    });
     const fetchedBefore = (await mapRequests()).filter((request) => request.path === '/vehicles/').length;
 
     // Two drags to the left bring the ground some 110 m east of the rider into view.
@@ -91,11 +96,16 @@ test.describe('with the location granted', () => {
   });
 });
 
-test('asks for the location first and shows the map once it is granted', async ({ page, context }) => {
+test('asks for the location first and shows the map once it is granted', async ({
+  page,
+  context,
+  checkScreen,
+}) => {
   await page.goto('/');
   await expect(
     page.getByText('To show you the vehicles around you, Quenvo needs your position.'),
   ).toBeVisible();
+  await checkScreen('location-prompt-before-map');
   await expect(page.getByTestId('mapView')).toHaveCount(0);
   expect(await mapRequests()).toEqual([]);
 

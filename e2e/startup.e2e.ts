@@ -9,7 +9,10 @@ const italian = JSON.parse(readFileSync('demo-backend/fixtures/strings-it.json',
 // Without the location permission the first screen is the map page's prompt.
 const englishPrompt = 'To show you the vehicles around you, Quenvo needs your position.';
 
-test('starts through the whole chain and shows the themed shell in English', async ({ page }) => {
+test('starts through the whole chain and shows the themed shell in English', async ({
+  page,
+  checkScreen,
+}) => {
   await page.goto('/');
   await expect(page.getByText(englishPrompt)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Allow location' })).toBeVisible();
@@ -17,17 +20,18 @@ test('starts through the whole chain and shows the themed shell in English', asy
     getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
   );
   expect(primary).toBe('#24b6e0');
-  await page.screenshot({ path: 'test-results/screenshots/shell-en.png' });
+  await checkScreen('location-prompt');
 });
 
 test.describe('with an Italian browser', () => {
   test.use({ locale: 'it-IT' });
 
-  test('shows the Italian texts', async ({ page }) => {
+  test('shows the Italian texts', async ({ page, checkScreen }) => {
     await page.goto('/');
     const { permissions } = italian.views.map;
     await expect(page.getByText(permissions.texts.gps)).toBeVisible();
     await expect(page.getByRole('button', { name: permissions.buttons.gps })).toBeVisible();
+    await checkScreen('location-prompt-it');
   });
 });
 
