@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { backendRequests, type RecordedRequest } from './support/backendControl';
 import { expect, test } from './support/fixtures';
+
+const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
+  views: { map: { permissions: { texts: { gpsblocked: string }; buttons: { gpsblocked: string } } } };
+};
 
 type Rgb = readonly [number, number, number];
 
@@ -117,4 +122,37 @@ test('asks for the location first and shows the map once it is granted', async (
   await expect
     .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
     .toBeGreaterThan(10_000);
+});
+
+test('a location the browser refuses for good: the prompt says how to allow it, and shows the map once it is', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+  checkScreen,
+}) => {
+  // Playwright grants permissions but cannot deny them; the browser's own protocol sets either, per context.
+  const pageSession = await context.newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  const browserSession = await browser.newBrowserCDPSession();
+  const setLocation = (setting: 'denied' | 'granted') =>
+    browserSession.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting,
+      origin: new URL(baseURL ?? '/').origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  await setLocation('denied');
+  await page.goto('/');
+  await expect(page.getByText(english.views.map.permissions.texts.gpsblocked)).toBeVisible();
+  const button = page.getByRole('button', { name: english.views.map.permissions.buttons.gpsblocked });
+  await expect(button).toBeVisible();
+  await checkScreen('location-prompt-blocked');
+
+  // The rider allows the location in the site settings, then presses the button.
+  await context.setGeolocation(rider);
+  await setLocation('granted');
+  await button.click();
+  await expect(page.getByTestId('mapView')).toBeVisible();
+  await expect.poll(async () => (await mapRequests()).length).toBeGreaterThan(0);
 });

@@ -10,7 +10,12 @@ export class WebPermissions implements Permissions {
     if (!name) return 'granted';
     try {
       const state = await navigator.permissions.query({ name });
-      return state.state === 'granted' ? 'granted' : state.state === 'denied' ? 'denied' : 'prompt';
+      // A browser that has denied a permission asks no more: only its site settings can allow it again.
+      return state.state === 'granted'
+        ? 'granted'
+        : state.state === 'denied'
+          ? 'permanentlyDenied'
+          : 'prompt';
     } catch {
       return this.answered.get(kind) ?? 'prompt';
     }
