@@ -13,8 +13,8 @@ type Rgb = readonly [number, number, number];
 const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 const colours = {
-  // The operating area's default blue at 30 % over the style's land.
-  fleetArea: [190, 230, 234],
+  // The operating area's default blue at 30 % over the town's blocks.
+  fleetArea: [182, 219, 218],
   car: [0x6a, 0x1b, 0x9a],
   ebike: [0x15, 0x65, 0xc0],
 } satisfies Record<string, Rgb>;
