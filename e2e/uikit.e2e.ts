@@ -113,6 +113,11 @@ test.describe('a backend error with a dialog', () => {
     await expect(documents.locator('ion-title')).toHaveText(en('views.routes.documents'));
     await expect(picker(page)).toBeHidden();
     await checkScreen('placeholder-page');
+    // The page beneath can neither take the focus nor be read out.
+    const beneath = page.locator('[data-route="/"] .app-busy-button-press').first();
+    await beneath.evaluate((button) => (button as HTMLElement).focus());
+    expect(await beneath.evaluate((button) => button === document.activeElement)).toBe(false);
+    await expect(page.getByRole('button', { name: en('components.dialogbasic.buttontext') })).toHaveCount(0);
 
     await documents.getByRole('button', { name: en('components.backbutton.tooltip') }).click();
     await expect(documents).toHaveCount(0);
