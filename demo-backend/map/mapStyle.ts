@@ -136,7 +136,8 @@ export function buildMapStyle(theme: MapTheme) {
         type: 'geojson',
         data: { type: 'FeatureCollection', features: [polygonFeature('Terraferma', landRing())] },
       },
-      town: { type: 'geojson', data: town.builtUp },
+      // Like the map service's styles, the demo's names where its data comes from.
+      town: { type: 'geojson', data: town.builtUp, attribution: 'Demo town © Quenvo' },
       streets: { type: 'geojson', data: town.streets },
       gardens: { type: 'geojson', data: town.gardens },
       squares: { type: 'geojson', data: town.squares },
