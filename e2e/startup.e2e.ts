@@ -63,7 +63,8 @@ test.describe('while the app itself is slow to arrive', () => {
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    // The app's scripts are held back; the launch screen and its own small script are not.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
       await released;
       await route.continue();
     });
