@@ -78,7 +78,7 @@ test.describe('while the app itself is slow to arrive', () => {
 
 test.describe('when the service fails at launch', () => {
   // One pattern: Playwright would read a list of two as a value and its options.
-  test.use({ expectedConsoleErrors: [/Start-up failed|Failed to load resource/] });
+  test.use({ expectedConsoleErrors: /Start-up failed|Failed to load resource/ });
 
   for (const { reply, fault } of [
     {

@@ -31,8 +31,11 @@ export interface ScreenCheck {
 }
 
 interface AppFixtures {
-  /** Console errors this test provokes on purpose (a refused connection, say); any other fails the test. */
-  expectedConsoleErrors: readonly RegExp[];
+  /**
+   * Console errors this test provokes on purpose, as one pattern (Playwright would read a list given to
+   * `test.use` as a value with its options); any other console error fails the test.
+   */
+  expectedConsoleErrors: RegExp | null;
   pageGuard: void;
   checkScreen: ScreenCheck;
 }
@@ -42,7 +45,7 @@ interface AppFixtures {
  * error or Content-Security-Policy violation, in any page of its context.
  */
 export const test = base.extend<AppFixtures>({
-  expectedConsoleErrors: [[], { option: true }],
+  expectedConsoleErrors: [null, { option: true }],
 
   pageGuard: [
     async ({ context, expectedConsoleErrors }, use) => {
@@ -101,7 +104,7 @@ export { expect };
 
 async function watchContext(
   context: BrowserContext,
-  expectedConsoleErrors: readonly RegExp[],
+  expectedConsoleErrors: RegExp | null,
   problems: string[],
 ): Promise<void> {
   await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => {
@@ -121,7 +124,7 @@ async function watchContext(
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
-      if (expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
+      if (expectedConsoleErrors?.test(text) === true) return;
       problems.push(`console error on ${page.url()}: ${text} (${message.location().url})`);
     });
   };
