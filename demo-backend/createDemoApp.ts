@@ -28,15 +28,25 @@ export interface DemoAppParts {
   reset: () => void;
   /** Receives one line per request; none when quiet. */
   log?: (line: string) => void;
+  /** Only requests answered with a server error get a line. */
+  logFailuresOnly?: boolean;
 }
 
-export function createDemoApp({ state, recorder, faults, reset, log }: DemoAppParts): Hono {
+export function createDemoApp({
+  state,
+  recorder,
+  faults,
+  reset,
+  log,
+  logFailuresOnly = false,
+}: DemoAppParts): Hono {
   const app = new Hono();
 
   if (log !== undefined) {
     app.use(async (c, next) => {
       const started = performance.now();
       await next();
+      if (logFailuresOnly && c.res.status < 500) return;
       log(`${c.req.method} ${c.req.path} → ${c.res.status} (${Math.round(performance.now() - started)} ms)`);
     });
   }

@@ -25,7 +25,8 @@ export function contentSecurityPolicy(
   const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
   const geocoder = serviceUrl(env.VITE_REVERSE_GEOCODER_URL ?? '', 'reverse geocoder')?.origin;
   const devScripts = options.devServer ? ["'unsafe-inline'"] : [];
-  const devSockets = options.devServer ? ['ws://127.0.0.1:5173', 'ws://localhost:5173'] : [];
+  // The dev server's reload socket, on whichever loopback port it was started.
+  const devSockets = options.devServer ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...devScripts, 'https://js.stripe.com'],

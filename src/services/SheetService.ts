@@ -12,7 +12,7 @@ export interface SheetOptions {
   readonly useThemeBackground?: boolean;
   /** The content scrolls and is padded by the keyboard's height. */
   readonly scrollable?: boolean;
-  /** What screen readers announce the sheet as: a translation key or a translated text; none by default. */
+  /** What assistive technology announces the sheet as: a translation key or an already translated text. */
   readonly label?: string;
 }
 

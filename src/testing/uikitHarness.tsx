@@ -25,8 +25,6 @@ import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
 import { DialogService, type DialogResponse } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
-import { leadingBackButton } from '../ui/shared/back/leadingBackButton';
-import { useNavigatorRoute } from '../ui/shared/back/navigatorRoute';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
 import { NavigatorView } from '../ui/shared/NavigatorView';
 import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
@@ -102,16 +100,6 @@ function KitPage() {
   );
 }
 
-function OtherPage({ name, titleKey }: { name: string; titleKey: string }) {
-  const route = useNavigatorRoute();
-  return (
-    <div data-testid={`page ${name}`}>
-      <div className="app-harness-back">{leadingBackButton(route)}</div>
-      <PlaceholderView titleKey={titleKey} />
-    </div>
-  );
-}
-
 function HarnessApp() {
   const navigation = locator.get(NavigationService);
   const [router] = useState(() => {
@@ -132,7 +120,7 @@ function HarnessApp() {
           entry.name === '/' ? (
             <KitPage />
           ) : (
-            <OtherPage name={entry.name} titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
           )
         }
         onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}

@@ -19,8 +19,8 @@ const controls = 'input, textarea, select, button, a, label, [role="button"], [c
 
 /** A sheet entry of the navigator as an Ionic sheet modal. */
 export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
-  const { child, options } = content;
   const { t } = useTranslation();
+  const { child, options } = content;
   const keyboardHeight = useKeyboardHeight(options.scrollable);
   const modal = useRef<HTMLIonModalElement>(null);
   // Ionic's own barrier dismissal would also answer Escape and the system back action, which the navigator
@@ -43,6 +43,7 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
     <IonModal
       ref={modal}
       isOpen
+      aria-label={options.label === '' ? undefined : t(options.label)}
       className={`app-sheet ${options.expand ? 'app-sheet-expanded' : 'app-sheet-auto'} ${covered ? 'app-sheet-covered' : ''}`}
       style={style}
       breakpoints={[0, 1]}
@@ -52,8 +53,6 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
       backdropDismiss={false}
       canDismiss={options.isDismissible}
       onDidDismiss={onDismissed}
-      // The modal takes its label once, when it is first drawn: it comes with the sheet's options.
-      aria-label={options.label === '' ? undefined : t(options.label)}
     >
       <div className="app-sheet-surface" onClick={hideKeyboardOutsideControls}>
         {options.scrollable ? (

@@ -32,6 +32,7 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
       ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
       : cssColour(colour);
   const drawnBusy = viewModel.busy || busy;
+  const text = t(label);
   return (
     <div className="app-busy-button" style={{ background }}>
       <button
@@ -39,23 +40,21 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
         className="app-busy-button-press"
         style={{ color: labelColour }}
         aria-busy={drawnBusy}
-        // While busy the label gives way to the indicator; the button keeps its name for screen readers.
-        aria-label={drawnBusy ? t(label) : undefined}
+        // The loaders say nothing: while busy the button keeps its label as its name.
+        aria-label={drawnBusy ? text : undefined}
         onClick={() => viewModel.press()}
       >
         {drawnBusy ? (
-          <span className="app-busy-indicator" aria-hidden="true">
-            {showProgress ? (
-              <span className="app-busy-progress">
-                <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
-                <RingLoadingIndicator colour={labelColour} />
-              </span>
-            ) : (
-              <DotsLoadingIndicator colour={labelColour} />
-            )}
-          </span>
+          showProgress ? (
+            <span className="app-busy-progress">
+              <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
+              <RingLoadingIndicator colour={labelColour} />
+            </span>
+          ) : (
+            <DotsLoadingIndicator colour={labelColour} />
+          )
         ) : (
-          <AutoSizeText className="app-busy-label" text={t(label)} group={buttonTextGroup} />
+          <AutoSizeText className="app-busy-label" text={text} group={buttonTextGroup} />
         )}
       </button>
     </div>
