@@ -72,27 +72,23 @@ function KitPage() {
           <BusyButton label="Dark" colour={0xffba1a1a} busy action={async () => {}} />
         </div>
         <p data-testid="runs">{runs}</p>
-        <div style={{ display: 'grid', gap: 12 }}>
-          <button
-            type="button"
-            onClick={() =>
+        <div style={{ display: 'grid', gap: 12, marginTop: 24 }}>
+          <BusyButton
+            label="Plain dialog"
+            action={async () =>
               show(
                 dialogs.showDialog({ title: 'Update', description: 'A new version is out.', style: 'ios' }),
               )
             }
-          >
-            Plain dialog
-          </button>
-          <button
-            type="button"
-            onClick={() =>
+          />
+          <BusyButton
+            label="Confirmation dialog"
+            action={async () =>
               show(
                 dialogs.showConfirmDialog({ title: 'Delete the card?', description: 'It cannot be undone.' }),
               )
             }
-          >
-            Confirmation dialog
-          </button>
+          />
         </div>
         <p data-testid="dialog-answer">{answer}</p>
       </IonContent>
