@@ -4,6 +4,7 @@ import maplibregl, {
   type LayerSpecification,
   type MapMouseEvent,
 } from 'maplibre-gl';
+import { markMilestone } from '../../foundation/markMilestone';
 import type { GeoFix, Geolocation } from '../geolocation/Geolocation';
 import type {
   FeatureTapListener,
@@ -59,7 +60,9 @@ export class MapLibreMapController implements MapController {
       touchPitch: true,
       doubleClickZoom: true,
     });
+    this.map.once('load', () => markMilestone('first-map-frame'));
     this.map.on('style.load', () => {
+      markMilestone('style-loaded');
       this.interactiveLayers.clear();
       events.onStyleLoaded();
     });

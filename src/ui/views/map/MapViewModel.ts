@@ -1,5 +1,6 @@
 import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
+import { markMilestone } from '../../../foundation/markMilestone';
 import type {
   CameraPosition,
   GeoJsonData,
@@ -173,7 +174,9 @@ export class MapViewModel extends AppViewModel {
   async refreshVehicleSource(): Promise<void> {
     const controller = this.mapController;
     if (controller === null) return;
-    await controller.setGeoJsonSource(this.vehicleLayer.sourceId, this.featureService.vehiclesGeoJson());
+    const vehicles = this.featureService.vehiclesGeoJson();
+    await controller.setGeoJsonSource(this.vehicleLayer.sourceId, vehicles);
+    if (vehicles.features.length > 0) markMilestone('vehicles-drawn');
   }
 
   async refreshFleetAreaSource(): Promise<void> {
