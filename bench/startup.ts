@@ -158,12 +158,15 @@ function print(start: Start, results: Record<Side, Figures[]>): void {
     const app = summary(results.app.map((figures) => figures[name] ?? Number.NaN));
     const floor = summary(results.floor.map((figures) => figures[name] ?? Number.NaN));
     const ratio = app.median / floor.median;
-    console.log(`  ${label.padEnd(18)} ${app.text.padEnd(26)} ${floor.text.padEnd(26)} ${ratio.toFixed(2)}×`);
+    const ratioText = Number.isNaN(ratio) ? '-' : `${ratio.toFixed(2)}×`;
+    console.log(`  ${label.padEnd(18)} ${app.text.padEnd(26)} ${floor.text.padEnd(26)} ${ratioText}`);
   }
 }
 
+// The floor page paints nothing before its map's canvas, which Chromium's paint timing does not report.
 function summary(values: number[]): { median: number; text: string } {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: Number.NaN, text: 'none' };
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const min = sorted[0] ?? Number.NaN;
   const max = sorted[sorted.length - 1] ?? Number.NaN;
