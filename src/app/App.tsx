@@ -6,8 +6,6 @@ import { markMilestone } from '../foundation/markMilestone';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
-import { MapPage } from '../ui/views/map/MapPage';
-import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
 import { AppRouter } from './AppRouter';
 import type { AppTheme } from './theme/AppTheme';
 import { themeStyleSheet } from './theme/themeStyleSheet';
@@ -60,13 +58,10 @@ export function App({ theme }: AppProps) {
       <style>{themeStyleSheet(theme)}</style>
       <NavigatorView
         navigator={navigation.navigator}
-        renderPage={(entry) =>
-          entry.name === '/' ? (
-            <MapPage />
-          ) : (
-            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
-          )
-        }
+        renderPage={(entry) => {
+          const route = router.route(entry.name);
+          return route ? <route.screen titleKey={route.titleKey} args={entry.args} /> : null;
+        }}
         onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
       />
     </IonApp>
