@@ -12,6 +12,8 @@ import { ApiSession } from './api/session/ApiSession';
 import { BackendApi } from './api/endpoints/BackendApi';
 import { choosePlatform } from './app/platformPorts';
 import { LaunchView } from './app/LaunchView';
+import { MapStyleWarmUp } from './app/MapStyleWarmUp';
+import { preloadFromHead } from './app/preloadFromHead';
 import { startApp } from './app/startApp';
 import { StartupErrorView } from './app/StartupErrorView';
 import { buildAppTheme } from './app/theme/buildAppTheme';
@@ -31,7 +33,12 @@ function start(): void {
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
   const theme = buildAppTheme();
-  startApp(theme, { root, deviceLanguages: navigator.languages }).catch((error: unknown) => {
+  const mapStyleWarmUp = new MapStyleWarmUp(
+    platform.ports.preferences,
+    preloadFromHead,
+    () => window.matchMedia('(prefers-color-scheme: dark)').matches,
+  );
+  startApp(theme, { root, deviceLanguages: navigator.languages, mapStyleWarmUp }).catch((error: unknown) => {
     console.error('Start-up failed', error);
     root.render(<StartupErrorView error={error} onRetry={start} />);
   });

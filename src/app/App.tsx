@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { locator } from '../foundation/locator';
 import { markMilestone } from '../foundation/markMilestone';
@@ -38,7 +38,7 @@ export function App({ theme }: AppProps) {
     document.documentElement.lang = i18n.language;
   }, [navigation, router, i18n.language]);
 
-  useEffect(() => markMilestone('shell-visible'), []);
+  useLayoutEffect(() => markMilestone('shell-visible'), []);
 
   useEffect(() => {
     const observer = (): void => Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName);

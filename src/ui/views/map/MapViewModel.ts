@@ -10,7 +10,7 @@ import type {
 } from '../../../platform/map/MapController';
 import { FeatureService } from '../../../services/FeatureService';
 import { AppViewModel } from '../../shared/AppViewModel';
-import { defaultMapStyleUrl } from './defaultMapStyleUrl';
+import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
 
 export const initialCamera: CameraPosition = {
@@ -48,9 +48,7 @@ export class MapViewModel extends AppViewModel {
 
   /** The remote settings' style for the theme's brightness; the default style when they have none. */
   styleUrl(dark: boolean): string {
-    const settings = this.settingsService.hasSettings ? this.settingsService.settings : null;
-    const chosen = dark ? settings?.mapDark : settings?.mapLight;
-    return chosen === null || chosen === undefined || chosen === '' ? defaultMapStyleUrl() : chosen;
+    return chooseMapStyleUrl(this.settingsService.hasSettings ? this.settingsService.settings : null, dark);
   }
 
   /** The ready hook: from the page's first frame on, every change of the stored features reaches the map. */
