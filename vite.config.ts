@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { bundleBudget } from './scripts/bundleBudget.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
 
@@ -23,7 +24,12 @@ function securityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), securityPolicy({ ...env, ...pickViteEnv(process.env) }), headPreloads()],
+    plugins: [
+      react(),
+      securityPolicy({ ...env, ...pickViteEnv(process.env) }),
+      headPreloads(),
+      bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
+    ],
     envPrefix: 'VITE_',
     build: {
       target: 'es2022',
