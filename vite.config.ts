@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'VITE_',
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Kept for the crash reporter's symbolication, never referenced from the served files.
+      sourcemap: 'hidden',
       rollupOptions: {
         input: pages(mode),
         treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects },
