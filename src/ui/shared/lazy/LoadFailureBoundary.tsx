@@ -1,5 +1,6 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { Platform } from '../../../platform/Platform';
+import { forgetFailedLoads } from './lazyComponent';
 
 interface LoadFailureBoundaryProps {
   readonly children: ReactNode;
@@ -25,7 +26,9 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
     return { failed: true };
   }
 
+  // The fallback is drawn by now, so a component whose fetch failed may be fetched again at the next drawing.
   override componentDidCatch(error: unknown): void {
+    forgetFailedLoads();
     Platform.ports.crashReporter.captureException(error);
     this.props.onFailed?.(error);
   }
