@@ -1,12 +1,22 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
-const sqliteModule = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]/;
+type OutputAsset = Rolldown.OutputAsset;
+type OutputChunk = Rolldown.OutputChunk;
+
+/**
+ * Chunks that start-up imports on demand, after the bundle has run: the local database's engine (opened by the
+ * third step) and the web store of the preferences (read by the first).
+ */
+const startupChunks = [
+  /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]/,
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
 const sqliteBinary = /(^|[\\/])sqlite3\.wasm$/;
 
 /**
- * The local database's engine is imported only once start-up opens the database, after the bundle has run; the
- * page's head names its chunk and its WebAssembly binary (by their hashed names) so that both download while the
- * bundle does. The binary's link matches the engine's own request (a same-origin fetch), which then takes it.
+ * The page's head names the chunks that start-up imports on demand, and the database engine's WebAssembly
+ * binary, by their hashed names, so that they download while the bundle does instead of after it. The binary's
+ * link matches the engine's own request (a same-origin fetch), which then takes it.
  */
 export function headPreloads(): Plugin {
   let base = '/';
@@ -22,33 +32,35 @@ export function headPreloads(): Plugin {
         const bundle = context.bundle;
         if (bundle === undefined) return [];
         const files = Object.values(bundle);
-        const chunk = files.find(
-          (file) => file.type === 'chunk' && file.moduleIds.some((id) => sqliteModule.test(id)),
-        );
+        const chunks = startupChunks.map((module) => {
+          const chunk = files.find(
+            (file): file is OutputChunk =>
+              file.type === 'chunk' && file.moduleIds.some((id) => module.test(id)),
+          );
+          if (chunk === undefined) throw new Error(`The build has no chunk of ${module} to preload`);
+          return chunk;
+        });
         const binary = files.find(
-          (file) => file.type === 'asset' && file.originalFileNames.some((name) => sqliteBinary.test(name)),
+          (file): file is OutputAsset =>
+            file.type === 'asset' && file.originalFileNames.some((name) => sqliteBinary.test(name)),
         );
-        if (chunk === undefined || binary === undefined) {
-          throw new Error('The build has no SQLite chunk or binary for the page head to preload');
-        }
-        const tags: HtmlTagDescriptor[] = [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
-            injectTo: 'head',
+        if (binary === undefined) throw new Error('The build has no SQLite binary to preload');
+        const tags: HtmlTagDescriptor[] = chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+          injectTo: 'head',
+        }));
+        tags.push({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'fetch',
+            type: 'application/wasm',
+            crossorigin: '',
+            href: base + binary.fileName,
           },
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: '',
-              href: base + binary.fileName,
-            },
-            injectTo: 'head',
-          },
-        ];
+          injectTo: 'head',
+        });
         return tags;
       },
     },
