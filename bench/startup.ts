@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { startDemoBackend } from '../demo-backend/server';
+import { startDemoBackend, type DemoBackendHandle } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
 
 const RUNS = 7;
@@ -12,35 +12,38 @@ const APP_PORT = 4290;
 const FLOOR_PORT = 4291;
 /** Inside the demo fleet, in Turin. */
 const RIDER = { latitude: 45.0604, longitude: 7.6617 };
-const FIGURES = [
+const START_FIGURES = [
   ['first paint', 'first-paint'],
   ['shell visible', 'quenvo:shell-visible'],
   ['style loaded', 'quenvo:style-loaded'],
   ['first map frame', 'quenvo:first-map-frame'],
   ['vehicles drawn', 'quenvo:vehicles-drawn'],
 ] as const;
+/** From the rider's zoom to one that shows the whole large fleet: one zoom level per wheel turn. */
+const ZOOM_OUT_TURNS = 9;
 
 type Figures = Record<string, number>;
 type Side = 'app' | 'floor';
-type Start = 'first start' | 'second start';
+type Results = Record<Side, Figures[]>;
 
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * The app's start against a floor page that is Vite and MapLibre alone, both production builds served locally,
- * in Chromium at a phone viewport with the CPU slowed down four times and the rider's position inside the fleet.
- * Runs alternate between the two pages; each run is a first start in a fresh profile, then a second start in
- * the same profile (its HTTP cache and stored data kept). Figures are milliseconds from navigation.
+ * The app against a floor page that is Vite and MapLibre alone, both production builds served locally, in
+ * Chromium at a phone viewport with the CPU slowed down four times and the rider's position inside the fleet.
+ * Runs alternate between the two pages. First the start: a first start in a fresh profile, then a second start
+ * in the same profile (its HTTP cache and stored data kept). Then the large fleets: after the start, the map is
+ * zoomed out to show them all, and the figures are the time from the camera's last rest to the vehicles of the
+ * new region set on the map, and the longest task of the main thread in that time. Milliseconds throughout.
  */
 export async function runStartupBench(): Promise<void> {
-  const backend = await startDemoBackend({ port: BACKEND_PORT, quiet: true });
   const folder = await mkdtemp(join(tmpdir(), 'quenvo-startup-'));
   const servers: PreviewServer[] = [];
   let browser: Browser | null = null;
   try {
     const appDir = join(folder, 'app');
     const floorDir = join(folder, 'floor');
-    await buildApp(appDir, backend.host);
+    await buildApp(appDir, `127.0.0.1:${BACKEND_PORT}`);
     await buildFloor(floorDir);
     servers.push(await serve(appDir, APP_PORT), await serve(floorDir, FLOOR_PORT));
     browser = await chromium.launch({
@@ -49,29 +52,59 @@ export async function runStartupBench(): Promise<void> {
     });
     const pages: Record<Side, string> = {
       app: `http://127.0.0.1:${APP_PORT}/`,
-      floor: `http://127.0.0.1:${FLOOR_PORT}/?backend=${encodeURIComponent(backend.host)}`,
+      floor: `http://127.0.0.1:${FLOOR_PORT}/?backend=127.0.0.1:${BACKEND_PORT}`,
     };
-    const results: Record<Start, Record<Side, Figures[]>> = {
-      'first start': { app: [], floor: [] },
-      'second start': { app: [], floor: [] },
-    };
-    // One unrecorded round warms the servers, the backend and the browser's compiled-code caches up.
-    for (let run = 0; run <= RUNS; run++) {
-      for (const side of run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const)) {
-        const [first, second] = await measure(browser, pages[side]);
+    const open = browser;
+
+    const starts = await withBackend({}, (backend) =>
+      alternate(async (side) => {
+        const figures = await measureStarts(open, pages[side]);
         backend.reset();
-        if (run === 0) continue;
-        results['first start'][side].push(first);
-        results['second start'][side].push(second);
-      }
+        return figures;
+      }),
+    );
+    print('start-up, first start', prefixed(starts, 'first '), START_FIGURES);
+    print('start-up, second start', prefixed(starts, 'second '), START_FIGURES);
+
+    for (const fleetSize of [5_000, 20_000]) {
+      const count = fleetSize.toLocaleString('en');
+      const zoomed = await withBackend({ fleetSize }, () =>
+        alternate((side) => measureZoomOut(open, pages[side], fleetSize)),
+      );
+      print(`map, ${count} vehicles, zoomed out to show them all`, zoomed, [
+        ['camera rest → set', 'rest to set'],
+        ['longest task', 'longest task'],
+      ]);
     }
-    for (const start of ['first start', 'second start'] as const) print(start, results[start]);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    await backend.close();
     await rm(folder, { recursive: true, force: true });
   }
+}
+
+async function withBackend<T>(
+  options: { fleetSize?: number },
+  run: (backend: DemoBackendHandle) => Promise<T>,
+): Promise<T> {
+  const backend = await startDemoBackend({ port: BACKEND_PORT, quiet: true, ...options });
+  try {
+    return await run(backend);
+  } finally {
+    await backend.close();
+  }
+}
+
+/** One unrecorded round first warms the servers, the backend and the browser's compiled-code caches up. */
+async function alternate(measure: (side: Side) => Promise<Figures>): Promise<Results> {
+  const results: Results = { app: [], floor: [] };
+  for (let run = 0; run <= RUNS; run++) {
+    for (const side of run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const)) {
+      const figures = await measure(side);
+      if (run > 0) results[side].push(figures);
+    }
+  }
+  return results;
 }
 
 async function buildApp(outDir: string, backendHost: string): Promise<void> {
@@ -106,7 +139,7 @@ function serve(outDir: string, port: number): Promise<PreviewServer> {
   });
 }
 
-async function measure(browser: Browser, url: string): Promise<[Figures, Figures]> {
+async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -119,11 +152,7 @@ async function measure(browser: Browser, url: string): Promise<[Figures, Figures
   try {
     const page = await context.newPage();
     await slowDown(context, page);
-    await page.goto(url, { waitUntil: 'commit' });
-    const first = await figures(page);
-    await page.reload({ waitUntil: 'commit' });
-    const second = await figures(page);
-    return [first, second];
+    return await run(page);
   } finally {
     await context.close();
   }
@@ -134,27 +163,110 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-async function figures(page: Page): Promise<Figures> {
-  const last = FIGURES[FIGURES.length - 1]?.[1] ?? '';
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, last, {
-    timeout: 120_000,
-    polling: 200,
+async function measureStarts(browser: Browser, url: string): Promise<Figures> {
+  return withPage(browser, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const first = await startFigures(page);
+    await page.reload({ waitUntil: 'commit' });
+    const second = await startFigures(page);
+    return { ...prefix(first, 'first '), ...prefix(second, 'second ') };
   });
+}
+
+async function startFigures(page: Page): Promise<Figures> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('quenvo:vehicles-drawn').length > 0,
+    undefined,
+    {
+      timeout: 120_000,
+      polling: 200,
+    },
+  );
   return page.evaluate(
     (names) =>
       Object.fromEntries(
         names.map((name) => [name, performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN]),
       ),
-    FIGURES.map(([, name]) => name),
+    START_FIGURES.map(([, name]) => name),
   );
 }
 
-function print(start: Start, results: Record<Side, Figures[]>): void {
-  console.log(`\nstart-up, ${start} (${RUNS} runs each, 4× CPU slow-down; ms from navigation)`);
+interface Recorded {
+  readonly rests: number[];
+  readonly sets: [time: number, vehicles: number][];
+  readonly tasks: [start: number, duration: number][];
+}
+
+async function measureZoomOut(browser: Browser, url: string, fleetSize: number): Promise<Figures> {
+  return withPage(browser, async (page) => {
+    // The pages keep only the latest mark of an event; an observer sees every one.
+    await page.addInitScript(() => {
+      const recorded: Recorded = { rests: [], sets: [], tasks: [] };
+      Reflect.set(window, '__recorded', recorded);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'quenvo:camera-rest') recorded.rests.push(entry.startTime);
+          if (entry.name === 'quenvo:vehicles-set') {
+            const detail: unknown = (entry as PerformanceMark).detail;
+            const vehicles: unknown =
+              typeof detail === 'object' && detail !== null ? Reflect.get(detail, 'vehicles') : 0;
+            recorded.sets.push([entry.startTime, typeof vehicles === 'number' ? vehicles : 0]);
+          }
+        }
+      }).observe({ type: 'mark', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) recorded.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await startFigures(page);
+    await page.waitForTimeout(1_000);
+    await page.mouse.move(195, 422);
+    for (let turn = 0; turn < ZOOM_OUT_TURNS; turn++) {
+      await page.mouse.wheel(0, 2_000);
+      // Turns close together make one zoom, so the camera rests once, at its end.
+      await page.waitForTimeout(60);
+    }
+    // Done once the camera has not moved for a while and (nearly: at least 80 %) the whole fleet is set.
+    const handle = await page.waitForFunction(
+      (fleet) => {
+        const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
+        const rest = rests.at(-1) ?? Number.NaN;
+        const set = sets.find(([time, vehicles]) => time > rest && vehicles >= fleet * 0.8);
+        if (performance.now() - rest < 1_500 || set === undefined) return null;
+        const longest = Math.max(
+          0,
+          ...tasks.filter(([start, duration]) => start + duration > rest).map(([, duration]) => duration),
+        );
+        return { 'rest to set': set[0] - rest, 'longest task': longest };
+      },
+      fleetSize,
+      { timeout: 180_000, polling: 250 },
+    );
+    return (await handle.jsonValue()) as Figures;
+  });
+}
+
+function prefix(figures: Figures, text: string): Figures {
+  return Object.fromEntries(Object.entries(figures).map(([name, value]) => [text + name, value]));
+}
+
+function prefixed(results: Results, text: string): Results {
+  const pick = (figures: Figures): Figures =>
+    Object.fromEntries(
+      Object.entries(figures)
+        .filter(([name]) => name.startsWith(text))
+        .map(([name, value]) => [name.slice(text.length), value]),
+    );
+  return { app: results.app.map(pick), floor: results.floor.map(pick) };
+}
+
+function print(title: string, results: Results, figures: readonly (readonly [string, string])[]): void {
+  console.log(`\n${title} (${RUNS} runs each, 4× CPU slow-down; ms)`);
   console.log(
     `  ${'figure'.padEnd(18)} ${'app min / median / max'.padEnd(26)} ${'floor min / median / max'.padEnd(26)} ratio`,
   );
-  for (const [label, name] of FIGURES) {
+  for (const [label, name] of figures) {
     const app = summary(results.app.map((figures) => figures[name] ?? Number.NaN));
     const floor = summary(results.floor.map((figures) => figures[name] ?? Number.NaN));
     const ratio = app.median / floor.median;

@@ -16,6 +16,11 @@ function mark(name: string): void {
   if (performance.getEntriesByName(`quenvo:${name}`, 'mark').length === 0) performance.mark(`quenvo:${name}`);
 }
 
+function markEvent(name: string, detail?: Record<string, number>): void {
+  performance.clearMarks(`quenvo:${name}`);
+  performance.mark(`quenvo:${name}`, { detail });
+}
+
 type FeatureCollection = Exclude<GeoJSONSourceSpecification['data'], string>;
 
 async function json(path: string): Promise<FeatureCollection> {
@@ -49,6 +54,25 @@ const map = new maplibregl.Map({
 });
 map.once('load', () => mark('first-map-frame'));
 map.once('style.load', () => void drawData());
+// As the app does, each rest of the camera fetches the vehicles of the region, and only the newest reply is set.
+let started = false;
+let newest = 0;
+map.on('moveend', () => {
+  markEvent('camera-rest');
+  if (started) void refreshVehicles((newest += 1));
+});
+
+function visibleBox(): string {
+  const bounds = map.getBounds();
+  return [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()].join(',');
+}
+
+async function refreshVehicles(request: number): Promise<void> {
+  const vehicles = await json(`/vehicles/?bbox=${visibleBox()}`);
+  if (request !== newest) return;
+  await map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles, true);
+  if (vehicles.features.length > 0) markEvent('vehicles-set', { vehicles: vehicles.features.length });
+}
 
 async function drawData(): Promise<void> {
   mark('style-loaded');
@@ -89,12 +113,10 @@ async function drawData(): Promise<void> {
     map.once('moveend', resolve);
     map.easeTo({ center, zoom: 18, duration: 800 });
   });
-  const bounds = map.getBounds();
-  const box = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()].join(',');
   const icons = Object.values(VEHICLE_KINDS).map((kind) => addIcon(map, kind.icon));
   const [areas, vehicles] = await Promise.all([
     json('/fleet/areas.geojson'),
-    json(`/vehicles/?bbox=${box}`),
+    json(`/vehicles/?bbox=${visibleBox()}`),
     ...icons,
   ]);
   await Promise.all([
@@ -102,4 +124,5 @@ async function drawData(): Promise<void> {
     map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles, true),
   ]);
   mark('vehicles-drawn');
+  started = true;
 }

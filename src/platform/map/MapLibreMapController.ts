@@ -4,7 +4,7 @@ import maplibregl, {
   type LayerSpecification,
   type MapMouseEvent,
 } from 'maplibre-gl';
-import { markMilestone } from '../../foundation/markMilestone';
+import { markEvent, markMilestone } from '../../foundation/markMilestone';
 import type { GeoFix, Geolocation } from '../geolocation/Geolocation';
 import type {
   FeatureTapListener,
@@ -67,6 +67,7 @@ export class MapLibreMapController implements MapController {
       events.onStyleLoaded();
     });
     this.map.on('moveend', () => {
+      markEvent('camera-rest');
       if (!this.disposed) events.onCameraIdle();
     });
     this.map.on('dragstart', () => {

@@ -1,6 +1,6 @@
 import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
-import { markMilestone } from '../../../foundation/markMilestone';
+import { markEvent, markMilestone } from '../../../foundation/markMilestone';
 import type {
   CameraPosition,
   GeoJsonData,
@@ -174,7 +174,9 @@ export class MapViewModel extends AppViewModel {
     if (controller === null) return;
     const vehicles = this.featureService.vehiclesGeoJson();
     await controller.setGeoJsonSource(this.vehicleLayer.sourceId, vehicles);
-    if (vehicles.features.length > 0) markMilestone('vehicles-drawn');
+    if (vehicles.features.length === 0) return;
+    markMilestone('vehicles-drawn');
+    markEvent('vehicles-set', { vehicles: vehicles.features.length });
   }
 
   async refreshFleetAreaSource(): Promise<void> {
