@@ -109,24 +109,37 @@ async function alternate(measure: (side: Side) => Promise<Figures>): Promise<Res
 
 async function buildApp(outDir: string, backendHost: string): Promise<void> {
   // The build reads the backend host from the environment, for the app and for its security policy.
-  const previous = process.env.VITE_BACKEND_HOST;
-  process.env.VITE_BACKEND_HOST = backendHost;
-  try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (previous === undefined) delete process.env.VITE_BACKEND_HOST;
-    else process.env.VITE_BACKEND_HOST = previous;
-  }
+  await withEnvironment({ VITE_BACKEND_HOST: backendHost }, () =>
+    build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+  );
 }
 
 async function buildFloor(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'bench/startupFloor'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-    worker: { format: 'es' },
-  });
+  await withEnvironment({}, () =>
+    build({
+      configFile: false,
+      root: join(root, 'bench/startupFloor'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+      worker: { format: 'es' },
+    }),
+  );
+}
+
+// A development server started earlier in this process (the map section's) leaves NODE_ENV at "development",
+// which a build keeps: both pages must be built for production, as they ship.
+async function withEnvironment(values: Record<string, string>, run: () => Promise<unknown>): Promise<void> {
+  const settings = { NODE_ENV: 'production', ...values };
+  const previous = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    await run();
+  } finally {
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 function serve(outDir: string, port: number): Promise<PreviewServer> {
