@@ -9,17 +9,18 @@ const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) 
 };
 const rider = { latitude: 45.0604, longitude: 7.6617 };
 
-/** The text of every script the page fetches from now on, by address. */
-function recordScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text());
+/** The address of every script the page fetches from now on. */
+function recordScripts(page: Page): Set<string> {
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(request.url());
   });
   return scripts;
 }
 
-async function scriptTexts(scripts: Map<string, Promise<string>>): Promise<string[]> {
-  return Promise.all(scripts.values());
+/** The scripts' texts, as the app's server serves them. */
+async function scriptTexts(page: Page, scripts: Set<string>): Promise<string[]> {
+  return Promise.all([...scripts].map(async (url) => (await page.request.get(url)).text()));
 }
 
 test('the first load fetches no later screen and, without a DSN, none of the crash-report library', async ({
@@ -28,7 +29,7 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
   const scripts = recordScripts(page);
   await page.goto('/');
   await expect(page.getByText(english.views.map.permissions.texts.gps)).toBeVisible();
-  const texts = await scriptTexts(scripts);
+  const texts = await scriptTexts(page, scripts);
   expect(texts.length).toBeGreaterThan(0);
   expect(texts.filter((text) => text.includes('__SENTRY__'))).toEqual([]);
   expect(texts.filter((text) => text.includes('views.placeholder.soon'))).toEqual([]);
