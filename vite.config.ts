@@ -2,7 +2,9 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { bundleBudget } from './scripts/bundleBudget.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { headPreloads } from './scripts/headPreloads.ts';
 
 // The page may talk only to the app itself, the backend, the map style service, the crash reporter and the
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
@@ -22,15 +24,36 @@ function securityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), securityPolicy({ ...env, ...pickViteEnv(process.env) })],
+    plugins: [
+      react(),
+      securityPolicy({ ...env, ...pickViteEnv(process.env) }),
+      headPreloads(),
+      bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
+    ],
     envPrefix: 'VITE_',
-    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages(mode) } },
+    build: {
+      target: 'es2022',
+      // Kept for the crash reporter's symbolication, never referenced from the served files.
+      sourcemap: 'hidden',
+      rollupOptions: {
+        input: pages(mode),
+        treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects },
+      },
+    },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };
 });
+
+// Ionic's custom-elements build keeps each component in a module of its own, defined only when its
+// `defineCustomElement` runs; @ionic/react's wrappers call it for the components the app renders. The minified
+// modules carry no pure annotations, so without this rule the bundle would keep every component that
+// @ionic/react's index imports, used or not.
+const ionicComponentsWithoutSideEffects = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+];
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20_000,
     // This package's own imports name no file extensions, which Node's loader refuses; Vite resolves them.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

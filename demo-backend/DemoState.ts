@@ -17,7 +17,7 @@ export interface StoreListing {
 
 export interface DemoStateConfig {
   now: () => number;
-  largeFleet: boolean;
+  fleetSize: number;
   accessTokenLifetimeSeconds: number;
   demoCode: string;
   /** The "host:port" this instance listens on. */
@@ -46,7 +46,7 @@ export class DemoState {
     this.now = config.now;
     this.boundHost = config.boundHost;
     this.strings = { en: config.englishStrings, it: config.italianStrings };
-    this.fleet = new Fleet(generateFleet(config.largeFleet));
+    this.fleet = new Fleet(generateFleet(config.fleetSize));
     this.riders = new RiderDirectory(seedRiders(config.now(), this.fleet));
     this.tokens = new TokenService(
       config.now,

@@ -6,6 +6,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: String(DEFAULT_PORT) },
     host: { type: 'string', default: '127.0.0.1' },
     'large-fleet': { type: 'boolean', default: false },
+    'fleet-size': { type: 'string' },
     quiet: { type: 'boolean', default: false },
     'token-lifetime': { type: 'string', default: '60' },
     'demo-code': { type: 'string', default: '123456' },
@@ -15,6 +16,12 @@ const { values } = parseArgs({
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   console.error(`Not a port: ${values.port}`);
+  process.exit(2);
+}
+
+const fleetSize = values['fleet-size'] === undefined ? undefined : Number(values['fleet-size']);
+if (fleetSize !== undefined && (!Number.isInteger(fleetSize) || fleetSize < 1)) {
+  console.error(`Not a number of vehicles: ${values['fleet-size']}`);
   process.exit(2);
 }
 
@@ -28,6 +35,7 @@ const backend = await startDemoBackend({
   port,
   host: values.host,
   largeFleet: values['large-fleet'],
+  fleetSize,
   quiet: values.quiet,
   accessTokenLifetimeSeconds: tokenLifetime,
   demoCode: values['demo-code'],

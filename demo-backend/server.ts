@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { getRequestListener } from '@hono/node-server';
 import { createDemoApp } from './createDemoApp';
 import { DemoState } from './DemoState';
+import { LARGE_FLEET, REGULAR_FLEET } from './fleet/generateFleet';
 import { FaultController } from './faults/FaultController';
 import type { FaultPlan } from './faults/FaultPlan';
 import { ReconnectableListener } from './net/ReconnectableListener';
@@ -24,6 +25,8 @@ export interface DemoBackendOptions {
   log?: (line: string) => void;
   /** 5,000 vehicles instead of a few hundred. */
   largeFleet?: boolean;
+  /** This many vehicles over the wider city, whatever `largeFleet` says. */
+  fleetSize?: number;
   /** Lifetime of each access token, 60 s by default, short so that the app's refresh runs. */
   accessTokenLifetimeSeconds?: number;
   /** The one-time code every sign-in accepts, "123456" by default. */
@@ -78,7 +81,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const seededState = (): DemoState =>
     new DemoState({
       now: options.now ?? Date.now,
-      largeFleet: options.largeFleet ?? false,
+      fleetSize: options.fleetSize ?? (options.largeFleet === true ? LARGE_FLEET : REGULAR_FLEET),
       accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 60,
       demoCode,
       boundHost: host,

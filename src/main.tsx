@@ -11,6 +11,8 @@ import { createRoot } from 'react-dom/client';
 import { ApiSession } from './api/session/ApiSession';
 import { BackendApi } from './api/endpoints/BackendApi';
 import { choosePlatform } from './app/platformPorts';
+import { MapStyleWarmUp } from './app/MapStyleWarmUp';
+import { preloadFromHead } from './app/preloadFromHead';
 import { startApp } from './app/startApp';
 import { LaunchView } from './app/startup/LaunchView';
 import { reportStartupFailure } from './app/startup/reportStartupFailure';
@@ -37,7 +39,12 @@ function start(startedAt: number): void {
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
   const theme = buildAppTheme();
-  startApp(theme, { root, deviceLanguages: navigator.languages }).catch((error: unknown) => {
+  const mapStyleWarmUp = new MapStyleWarmUp(
+    platform.ports.preferences,
+    preloadFromHead,
+    () => window.matchMedia('(prefers-color-scheme: dark)').matches,
+  );
+  startApp(theme, { root, deviceLanguages: navigator.languages, mapStyleWarmUp }).catch((error: unknown) => {
     root.render(
       <StartupErrorView
         texts={texts}

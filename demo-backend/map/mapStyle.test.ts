@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FLEET_CENTRE } from '../fleet/fleetAreas';
-import { generateFleet } from '../fleet/generateFleet';
+import { generateFleet, REGULAR_FLEET } from '../fleet/generateFleet';
 import { distanceMetres } from './geography';
 import { buildMapStyle, type MapTheme } from './mapStyle';
 import { STREETS_RADIUS_METRES } from './town';
@@ -33,7 +33,7 @@ describe('the demo map style', () => {
   });
 
   it('has the whole fleet within the streets of its town', () => {
-    const outside = generateFleet(false).filter(
+    const outside = generateFleet(REGULAR_FLEET).filter(
       (vehicle) => distanceMetres(vehicle.position, FLEET_CENTRE) > STREETS_RADIUS_METRES,
     );
     expect(outside).toEqual([]);

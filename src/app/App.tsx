@@ -1,12 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { locator } from '../foundation/locator';
+import { markMilestone } from '../foundation/markMilestone';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
-import { MapPage } from '../ui/views/map/MapPage';
-import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
 import { AppRouter } from './AppRouter';
 import type { AppTheme } from './theme/AppTheme';
 import { themeStyleSheet } from './theme/themeStyleSheet';
@@ -39,6 +38,8 @@ export function App({ theme }: AppProps) {
     document.documentElement.lang = i18n.language;
   }, [navigation, router, i18n.language]);
 
+  useLayoutEffect(() => markMilestone('shell-visible'), []);
+
   useEffect(() => {
     const stopObserving = navigation.navigator.addListener(() =>
       Platform.ports.crashReporter.recordNavigation(navigation.currentRouteName),
@@ -58,13 +59,10 @@ export function App({ theme }: AppProps) {
       <style>{themeStyleSheet(theme)}</style>
       <NavigatorView
         navigator={navigation.navigator}
-        renderPage={(entry) =>
-          entry.name === '/' ? (
-            <MapPage />
-          ) : (
-            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
-          )
-        }
+        renderPage={(entry) => {
+          const route = router.route(entry.name);
+          return route ? <route.screen titleKey={route.titleKey} args={entry.args} /> : null;
+        }}
         onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
       />
     </IonApp>

@@ -1,9 +1,32 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
+import { MapPage } from '../ui/views/map/MapPage';
+
+/** What a route hands its screen. */
+export interface ScreenProps {
+  /** The translation key of the screen's title. */
+  readonly titleKey: string;
+  /** The navigation's arguments, as checked by the route. */
+  readonly args: unknown;
+}
+
+// The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
+// that later screens add nothing to the first load: give each new screen a `lazyComponent` here.
+const placeholder = lazyComponent(() =>
+  import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
+);
+
+// The first screen takes nothing from its route.
+function FirstScreen(): ReactElement {
+  return createElement(MapPage);
+}
 
 export interface RouteEntry {
   readonly name: string;
   /** The translation key of the screen's title. */
   readonly titleKey: string;
+  readonly screen: ComponentType<ScreenProps>;
   /** Raises when the navigation's arguments do not fit the screen. */
   readonly checkArguments?: (args: unknown) => void;
 }
@@ -15,22 +38,23 @@ export class AppRouter {
   buildRoutes(): void {
     this.routes.length = 0;
     this.routes.push(
-      { name: '/', titleKey: 'views.routes.home' },
-      { name: '/user/documents', titleKey: 'views.routes.documents' },
+      { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
+      { name: '/user/documents', titleKey: 'views.routes.documents', screen: placeholder },
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
+        screen: placeholder,
         checkArguments: (args) => {
           if (!(args instanceof DocumentUploadArguments)) {
             throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips' },
-      { name: '/user/history', titleKey: 'views.routes.history' },
-      { name: '/payment/methods', titleKey: 'views.routes.paymentmethods' },
-      { name: '/info', titleKey: 'views.routes.info' },
-      { name: '/notifications', titleKey: 'views.routes.notifications' },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
+      { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
+      { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
+      { name: '/info', titleKey: 'views.routes.info', screen: placeholder },
+      { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
     );
   }
 

@@ -5,6 +5,7 @@ import { Platform } from '../platform/Platform';
 import { AccountService } from '../services/AccountService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { SettingsService } from '../services/SettingsService';
+import type { MapStyleWarmUp } from './MapStyleWarmUp';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
 import { registerSignInSheet } from './registerSignInSheet';
@@ -12,8 +13,11 @@ import { reportApiError } from './reportApiError';
 import { setupDialogBuilders } from './setupDialogBuilders';
 import { setupLocator } from './setupLocator';
 
-/** Prepares every app-wide object in a fixed order; each step is awaited before the next starts. */
-export async function setUpApp(): Promise<void> {
+/**
+ * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The map style's
+ * warm-up runs beside the steps and is awaited by none.
+ */
+export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
   await setupLocator();
   setupDialogBuilders();
   registerSignInSheet();
@@ -26,6 +30,9 @@ export async function setUpApp(): Promise<void> {
   // backend again, and every screen that follows the account hears it.
   ApiSession.instance.onSessionEnded = () => account.endSession();
   const settings = await locator.get(SettingsService).loadSettings();
+  mapStyleWarmUp
+    ?.warmUp(settings)
+    .catch((error: unknown) => Platform.ports.crashReporter.captureException(error));
   await account.restoreSession();
   try {
     const payments = Platform.ports.paymentSdk;

@@ -1,20 +1,24 @@
-import * as Sentry from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import type { CrashReporter, CrashReportingOptions } from './CrashReporter';
 import { scrubText, scrubUrl, scrubValue } from '../../foundation/scrubReport';
 
+type Sentry = typeof import('@sentry/react');
+
 /**
  * Reports carry no request headers, no console breadcrumbs and no query values; secrets are scrubbed from every
- * text before a report leaves the device.
+ * text before a report leaves the device. The service's library is loaded only when a DSN is set: without one,
+ * none of its code is fetched or run.
  */
 export class SentryCrashReporter implements CrashReporter {
-  private enabled = false;
+  private sentry: Sentry | null = null;
 
-  constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
+  constructor(private readonly transport?: BrowserOptions['transport']) {}
 
   /** A second start (the app started again after a failed start was reported) only runs the app. */
   async start(options: CrashReportingOptions, runApp: () => void): Promise<void> {
-    if (options.dsn !== '' && !this.enabled) {
-      Sentry.init({
+    if (options.dsn !== '' && this.sentry === null) {
+      const sentry = await import('@sentry/react');
+      sentry.init({
         dsn: options.dsn,
         tracesSampleRate: options.tracesSampleRate,
         sendDefaultPii: false,
@@ -22,7 +26,7 @@ export class SentryCrashReporter implements CrashReporter {
         integrations: (defaults) =>
           defaults
             .filter((integration) => integration.name !== 'Breadcrumbs')
-            .concat(Sentry.breadcrumbsIntegration({ console: false, fetch: false, xhr: false })),
+            .concat(sentry.breadcrumbsIntegration({ console: false, fetch: false, xhr: false })),
         beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
         beforeSend: (event) => {
           if (event.request) {
@@ -34,18 +38,16 @@ export class SentryCrashReporter implements CrashReporter {
           return scrubValue(event);
         },
       });
-      this.enabled = true;
+      this.sentry = sentry;
     }
     runApp();
   }
 
   captureException(error: unknown): void {
-    if (!this.enabled) return;
-    Sentry.captureException(error instanceof Error ? error : new Error(scrubText(String(error))));
+    this.sentry?.captureException(error instanceof Error ? error : new Error(scrubText(String(error))));
   }
 
   recordNavigation(routeName: string): void {
-    if (!this.enabled) return;
-    Sentry.addBreadcrumb({ category: 'navigation', message: routeName });
+    this.sentry?.addBreadcrumb({ category: 'navigation', message: routeName });
   }
 }

@@ -4,6 +4,7 @@ import maplibregl, {
   type LayerSpecification,
   type MapMouseEvent,
 } from 'maplibre-gl';
+import { markEvent, markMilestone } from '../../foundation/markMilestone';
 import type { GeoFix, Geolocation } from '../geolocation/Geolocation';
 import type {
   FeatureTapListener,
@@ -59,11 +60,14 @@ export class MapLibreMapController implements MapController {
       touchPitch: true,
       doubleClickZoom: true,
     });
+    this.map.once('load', () => markMilestone('first-map-frame'));
     this.map.on('style.load', () => {
+      markMilestone('style-loaded');
       this.interactiveLayers.clear();
       events.onStyleLoaded();
     });
     this.map.on('moveend', () => {
+      markEvent('camera-rest');
       if (!this.disposed) events.onCameraIdle();
     });
     this.map.on('dragstart', () => {

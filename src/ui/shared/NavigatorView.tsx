@@ -3,8 +3,14 @@ import type { DialogContent } from '../../services/DialogService';
 import type { NavigatorEntry, NavigatorStack } from '../../services/navigation/NavigatorStack';
 import type { SheetContent } from '../../services/SheetService';
 import { NavigatorRouteContext } from './back/navigatorRoute';
-import { SheetView } from './SheetView';
+import { lazyComponent } from './lazy/lazyComponent';
+import { LoadFailureBoundary } from './lazy/LoadFailureBoundary';
+import { LoadFailureView } from './lazy/LoadFailureView';
+import { DotsLoadingIndicator } from './loading/DotsLoadingIndicator';
 import './uiKit.css';
+
+// The first screen shows no sheet: the sheet frame and its modal come with the first sheet.
+const SheetView = lazyComponent(() => import('./SheetView').then((module) => module.SheetView));
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorStack;
@@ -38,17 +44,29 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
       return (
         // A covered page keeps its state but is out of reach: not focusable, not read out, not painted.
         <div className="app-page ion-page" data-route={entry.name} inert={entry !== topPage}>
-          {renderPage(entry)}
+          <LoadFailureBoundary
+            loading={
+              <div className="app-page-loading">
+                <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
+              </div>
+            }
+            failed={(retry) => <LoadFailureView onRetry={retry} />}
+          >
+            {renderPage(entry)}
+          </LoadFailureBoundary>
         </div>
       );
     }
     if (entry.kind === 'sheet') {
+      // A sheet that cannot be shown closes with no result, so whoever waits for it goes on.
       return (
-        <SheetView
-          content={entry.content as SheetContent}
-          covered={covered}
-          onDismissed={() => onComplete(entry, undefined)}
-        />
+        <LoadFailureBoundary loading={null} failed={() => null} onFailed={() => onComplete(entry, undefined)}>
+          <SheetView
+            content={entry.content as SheetContent}
+            covered={covered}
+            onDismissed={() => onComplete(entry, undefined)}
+          />
+        </LoadFailureBoundary>
       );
     }
     const content = entry.content as DialogContent;

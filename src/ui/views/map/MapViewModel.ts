@@ -1,5 +1,6 @@
 import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
+import { markEvent, markMilestone } from '../../../foundation/markMilestone';
 import type {
   CameraPosition,
   GeoJsonData,
@@ -9,7 +10,7 @@ import type {
 } from '../../../platform/map/MapController';
 import { FeatureService } from '../../../services/FeatureService';
 import { AppViewModel } from '../../shared/AppViewModel';
-import { defaultMapStyleUrl } from './defaultMapStyleUrl';
+import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
 
 export const initialCamera: CameraPosition = {
@@ -54,9 +55,7 @@ export class MapViewModel extends AppViewModel {
 
   /** The remote settings' style for the theme's brightness; the default style when they have none. */
   styleUrl(dark: boolean): string {
-    const settings = this.settingsService.hasSettings ? this.settingsService.settings : null;
-    const chosen = dark ? settings?.mapDark : settings?.mapLight;
-    return chosen === null || chosen === undefined || chosen === '' ? defaultMapStyleUrl() : chosen;
+    return chooseMapStyleUrl(this.settingsService.hasSettings ? this.settingsService.settings : null, dark);
   }
 
   /** The ready hook: from the page's first frame on, every change of the stored features reaches the map. */
@@ -181,7 +180,11 @@ export class MapViewModel extends AppViewModel {
   async refreshVehicleSource(): Promise<void> {
     const controller = this.mapController;
     if (controller === null) return;
-    await controller.setGeoJsonSource(this.vehicleLayer.sourceId, this.featureService.vehiclesGeoJson());
+    const vehicles = this.featureService.vehiclesGeoJson();
+    await controller.setGeoJsonSource(this.vehicleLayer.sourceId, vehicles);
+    if (vehicles.features.length === 0) return;
+    markMilestone('vehicles-drawn');
+    markEvent('vehicles-set', { vehicles: vehicles.features.length });
   }
 
   async refreshFleetAreaSource(): Promise<void> {

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { setFaults } from './support/backendControl';
+import { expect, test } from './support/fixtures';
+
+const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
+  views: { placeholder: { soon: string }; map: { permissions: { texts: { gps: string } } } };
+  components: { loadfailure: { text: string; retry: string } };
+};
+const rider = { latitude: 45.0604, longitude: 7.6617 };
+
+/** The address of every script the page fetches from now on. */
+function recordScripts(page: Page): Set<string> {
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(request.url());
+  });
+  return scripts;
+}
+
+/** The scripts' texts, as the app's server serves them. */
+async function scriptTexts(page: Page, scripts: Set<string>): Promise<string[]> {
+  return Promise.all([...scripts].map(async (url) => (await page.request.get(url)).text()));
+}
+
+test('the first load fetches no later screen and, without a DSN, none of the crash-report library', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.getByText(english.views.map.permissions.texts.gps)).toBeVisible();
+  const texts = await scriptTexts(page, scripts);
+  expect(texts.length).toBeGreaterThan(0);
+  expect(texts.filter((text) => text.includes('__SENTRY__'))).toEqual([]);
+  expect(texts.filter((text) => text.includes('views.placeholder.soon'))).toEqual([]);
+  // The source maps are built for the crash reporter; the served code names none.
+  expect(texts.filter((text) => text.includes('sourceMappingURL'))).toEqual([]);
+});
+
+test.describe('with the location granted', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  test('the map takes the style the page preloaded, at the first start and, from the saved address, at the next', async ({
+    page,
+  }) => {
+    for (const start of ['first', 'next']) {
+      if (start === 'first') await page.goto('/');
+      else await page.reload();
+      await page.waitForFunction(() => performance.getEntriesByName('quenvo:style-loaded').length > 0);
+      const styleRequests = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/'))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(styleRequests, `${start} start`).toEqual(['link']);
+    }
+  });
+
+  test.describe('a screen whose code cannot be fetched', () => {
+    test.use({ expectedConsoleErrors: /Failed to load resource|dynamically imported module/ });
+
+    test('shows the way back and a retry that fetches it again', async ({ page, checkScreen }) => {
+      // A backend dialog whose button opens a later screen, met by the first fleet-area request.
+      await setFaults([
+        {
+          path: '/fleet/areas.geojson',
+          status: 409,
+          times: 1,
+          body: {
+            code: 409,
+            type: 'info',
+            desc: 'refused',
+            dialog: { name: 'info', button_list: [{ name: 'go', action: '/info' }] },
+          },
+        },
+      ]);
+      const scripts = recordScripts(page);
+      await page.goto('/');
+      const button = page.locator('ion-alert').getByRole('button');
+      await expect(button).toBeVisible();
+      const before = scripts.size;
+      await page.route(/\/assets\/PlaceholderView-[^/]*\.js$/, (route) => route.abort());
+      await button.click();
+
+      await expect(page.getByText(english.components.loadfailure.text)).toBeVisible();
+      await checkScreen('load-failure');
+      await page.unroute(/\/assets\/PlaceholderView-[^/]*\.js$/);
+      await page.getByRole('button', { name: english.components.loadfailure.retry }).click();
+      await expect(page.getByText(english.views.placeholder.soon)).toBeVisible();
+      expect(scripts.size).toBeGreaterThan(before);
+    });
+  });
+});
+
+test.describe('a sheet whose code cannot be fetched', () => {
+  test.use({ expectedConsoleErrors: /Failed to load resource|dynamically imported module/ });
+
+  test('closes with no result, and opens at the next try', async ({ page }) => {
+    await page.goto('/e2e/harness/uikit.html');
+    const field = page.locator('ion-input.app-phone-field');
+    await expect(field).toBeVisible();
+    await page.route(/\/assets\/SheetView-[^/]*\.js$/, (route) => route.abort());
+    const failureShown = page.waitForEvent('console', (message) =>
+      message.text().includes('dynamically imported module'),
+    );
+    await field.click();
+    await failureShown;
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.unroute(/\/assets\/SheetView-[^/]*\.js$/);
+    await field.click();
+    await expect(page.locator('ion-modal.app-sheet .app-country-picker')).toHaveCount(1);
+  });
+});
