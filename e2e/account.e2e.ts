@@ -182,6 +182,8 @@ test('a new number signs up: with the terms unticked the backend refuses and the
   await expect(signUpSheet(page)).toBeVisible();
 
   await form.getByRole('checkbox', { name: /Terms of service/ }).click();
+  await expect(form.getByRole('checkbox', { name: /Terms of service/ })).toBeChecked();
+  await checkScreen('sign-up-terms-ticked');
   await signUp.click();
   await expect(sheets(page)).toHaveCount(0);
   await expect(page.getByTestId('account')).toHaveText('Signed in as Nuova');

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LegalDocumentModel } from '../../../models/settings/LegalDocumentModel';
 
@@ -14,14 +14,19 @@ interface ConsentCheckboxRowProps {
 export function ConsentCheckboxRow({ legal, checked, onChange, onOpen }: ConsentCheckboxRowProps) {
   const { t } = useTranslation();
   const title = t(legal.name ?? '');
+  const id = useId();
   return (
     <div className="app-consent-row">
-      <IonCheckbox
-        className="app-consent-check"
-        checked={checked}
-        aria-label={t('views.signup.signupform.consent', { document: title })}
-        onIonChange={(event) => onChange(legal.id, event.detail.checked)}
-      />
+      <label className="app-consent-check" htmlFor={id}>
+        <input
+          id={id}
+          type="checkbox"
+          checked={checked}
+          aria-label={t('views.signup.signupform.consent', { document: title })}
+          onChange={(event) => onChange(legal.id, event.target.checked)}
+        />
+        <span className="app-consent-box" aria-hidden="true" />
+      </label>
       <button type="button" className="app-consent-link" onClick={() => onOpen(t(legal.url ?? ''))}>
         {title}
       </button>
