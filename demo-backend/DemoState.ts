@@ -11,7 +11,8 @@ import { UploadStore } from './uploads/UploadStore';
 
 export interface DemoStateConfig {
   now: () => number;
-  largeFleet: boolean;
+  /** How many vehicles the fleet has. */
+  fleetSize: number;
   accessTokenLifetimeSeconds: number;
   demoCode: string;
   /** The "host:port" this instance listens on. */
@@ -38,7 +39,7 @@ export class DemoState {
     this.now = config.now;
     this.boundHost = config.boundHost;
     this.strings = { en: config.englishStrings, it: config.italianStrings };
-    this.fleet = new Fleet(generateFleet(config.largeFleet));
+    this.fleet = new Fleet(generateFleet(config.fleetSize));
     this.riders = new RiderDirectory(seedRiders(config.now(), this.fleet));
     this.tokens = new TokenService(
       config.now,

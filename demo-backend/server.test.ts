@@ -366,12 +366,15 @@ describe('vehicles', () => {
     }
   });
 
-  it('number 5,000 in the large fleet', async () => {
-    const large = await startDemoBackend({ port: 0, quiet: true, largeFleet: true });
+  it.each([
+    { options: { largeFleet: true }, count: 5000 },
+    { options: { fleetSize: 20_000 }, count: 20_000 },
+  ])('number $count with $options', async ({ options, count }) => {
+    const large = await startDemoBackend({ port: 0, quiet: true, ...options });
     const reply = await fetch(`${large.url}/vehicles/?bbox=-180,-90,180,90`);
     const all = (await reply.json()) as { features: unknown[] };
     await large.close();
-    expect(all.features).toHaveLength(5000);
+    expect(all.features).toHaveLength(count);
   });
 });
 

@@ -3,6 +3,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createDemoApp } from './createDemoApp';
 import { DemoState } from './DemoState';
 import { FaultController } from './faults/FaultController';
+import { LARGE_FLEET, REGULAR_FLEET } from './fleet/generateFleet';
 import type { FaultPlan } from './faults/FaultPlan';
 import { ReconnectableListener } from './net/ReconnectableListener';
 import type { RecordedRequest } from './recording/RecordedRequest';
@@ -20,6 +21,8 @@ export interface DemoBackendOptions {
   quiet?: boolean;
   /** 5,000 vehicles instead of a few hundred. */
   largeFleet?: boolean;
+  /** This many vehicles, in place of the regular or the large fleet. */
+  fleetSize?: number;
   /** Lifetime of each access token, 60 s by default, short so that the app's refresh runs. */
   accessTokenLifetimeSeconds?: number;
   /** The one-time code every sign-in accepts, "123456" by default. */
@@ -74,7 +77,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const seededState = (): DemoState =>
     new DemoState({
       now: options.now ?? Date.now,
-      largeFleet: options.largeFleet ?? false,
+      fleetSize: options.fleetSize ?? (options.largeFleet === true ? LARGE_FLEET : REGULAR_FLEET),
       accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 60,
       demoCode,
       boundHost: host,

@@ -14,8 +14,8 @@ export interface Vehicle {
   charging: boolean;
 }
 
-const REGULAR_FLEET = 300;
-const LARGE_FLEET = 5000;
+export const REGULAR_FLEET = 300;
+export const LARGE_FLEET = 5000;
 const SEED = 0x51e7_2024;
 
 /** The first vehicles stand a few steps from the fallback position, so a rider without GPS sees them at once. */
@@ -71,11 +71,13 @@ function makeVehicle(
   };
 }
 
-/** The same fleet on every run: a few hundred vehicles around the map's start, or 5,000 over a wider city. */
-export function generateFleet(large: boolean): Vehicle[] {
+/**
+ * The same fleet on every run: a few hundred vehicles around the map's start, or thousands over a wider city. A
+ * larger fleet begins with the vehicles of every smaller one.
+ */
+export function generateFleet(total: number): Vehicle[] {
   const random = seededRandom(SEED);
-  const total = large ? LARGE_FLEET : REGULAR_FLEET;
-  const radius = large ? 6000 : 2200;
+  const radius = total > REGULAR_FLEET ? 6000 : 2200;
   const vehicles = PINNED.map((pin, i) =>
     makeVehicle(i + 1, pin.type, offset(FALLBACK_POSITION, pin.north, pin.east), pin.battery, false),
   );
