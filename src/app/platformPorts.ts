@@ -4,6 +4,7 @@ import type { RequestRunner } from '../api/core/RequestRunner';
 import { WorkerRequestRunner } from '../api/core/WorkerRequestRunner';
 import { NativeBackButton } from '../platform/backButton/NativeBackButton';
 import { WebBackButton } from '../platform/backButton/WebBackButton';
+import { WebConnectivity } from '../platform/connectivity/WebConnectivity';
 import { LocaleCountryLookup } from '../platform/countryLookup/LocaleCountryLookup';
 import { SentryCrashReporter } from '../platform/crashReporter/SentryCrashReporter';
 import { NativeGeolocation } from '../platform/geolocation/NativeGeolocation';
@@ -40,6 +41,7 @@ export function choosePlatform(): ChosenPlatform {
     paymentSdk: new WebPaymentSdk(),
     countryLookup: new LocaleCountryLookup(),
     keyboard: new WebKeyboard(),
+    connectivity: new WebConnectivity(),
   };
   if (native) {
     const geolocation = new NativeGeolocation();

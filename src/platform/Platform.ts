@@ -1,4 +1,5 @@
 import type { BackButton } from './backButton/BackButton';
+import type { Connectivity } from './connectivity/Connectivity';
 import type { CountryLookup } from './countryLookup/CountryLookup';
 import type { CrashReporter } from './crashReporter/CrashReporter';
 import type { Geolocation } from './geolocation/Geolocation';
@@ -26,6 +27,7 @@ export interface PlatformPorts {
   readonly geolocation: Geolocation;
   readonly mapViews: MapViewFactory;
   readonly iconDownloader: IconDownloader;
+  readonly connectivity: Connectivity;
 }
 
 /** The ports of the platform the app runs on, chosen once by the composition root (tests install fakes). */

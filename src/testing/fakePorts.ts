@@ -1,4 +1,5 @@
 import { FakeBackButton } from '../platform/backButton/FakeBackButton';
+import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { FakeCountryLookup } from '../platform/countryLookup/FakeCountryLookup';
 import { FakeCrashReporter } from '../platform/crashReporter/FakeCrashReporter';
 import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
@@ -30,6 +31,7 @@ export interface FakePorts {
   readonly mapViews: FakeMapViewFactory;
   /** Real downloads over HTTP, beside the test; Node has no image decoder, so the bytes' signature decides. */
   readonly iconDownloader: InlineIconDownloader;
+  readonly connectivity: FakeConnectivity;
 }
 
 /** Installs a fresh set of fakes for every platform port and answers them for the test to steer. */
@@ -48,6 +50,7 @@ export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts 
     geolocation: new FakeGeolocation(),
     mapViews: new FakeMapViewFactory(),
     iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature),
+    connectivity: new FakeConnectivity(),
     ...overrides,
   };
   Platform.install(ports);
