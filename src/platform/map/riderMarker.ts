@@ -4,6 +4,9 @@ import type { Marker } from 'maplibre-gl';
 export function riderMarkerElement(): HTMLElement {
   const marker = document.createElement('div');
   marker.className = 'rider-location';
+  // It only shows where the rider is: an image to assistive technology, not a control (the map leaves a custom
+  // marker's role to the app).
+  marker.setAttribute('role', 'img');
   marker.setAttribute('aria-label', 'rider-location');
   Object.assign(marker.style, {
     width: '22px',
