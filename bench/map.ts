@@ -16,6 +16,7 @@ interface RoundFigures {
 interface Sides {
   readonly app: RoundFigures[];
   readonly floor: RoundFigures[];
+  readonly startSetData: Record<string, number>;
 }
 
 const ROUNDS = Number(process.env.MAP_BENCH_ROUNDS ?? 7);
@@ -65,6 +66,15 @@ async function openSide(browser: Browser, address: string, page: string, backend
   return tab;
 }
 
+/** How many times the app set each source during the style load's data step. */
+async function startSetData(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const bench = await (window as unknown as { mapBench: Promise<{ startSetData: Record<string, number> }> })
+      .mapBench;
+    return bench.startSetData;
+  });
+}
+
 async function round(page: Page): Promise<RoundFigures> {
   await page.bringToFront();
   return page.evaluate(async () => {
@@ -81,7 +91,7 @@ async function round(page: Page): Promise<RoundFigures> {
 async function measure(browser: Browser, address: string, backend: string): Promise<Sides> {
   const app = await openSide(browser, address, 'mapBenchApp.html', backend);
   const floor = await openSide(browser, address, 'mapBenchFloor.html', backend);
-  const sides: Sides = { app: [], floor: [] };
+  const sides: Sides = { app: [], floor: [], startSetData: await startSetData(app) };
   try {
     await round(app);
     await round(floor);
@@ -140,6 +150,8 @@ export async function runMapBench(): Promise<void> {
     console.log(
       `\nmap: min / median / max of ${ROUNDS} alternating rounds, ${CPU_SLOWDOWN}× CPU slow-down, app against floor`,
     );
+    const atStart = Object.entries(at5000.startSetData).map(([source, calls]) => `${source} ${calls}`);
+    console.log(`  setData while a style load fills its sources, 5,000 vehicles: ${atStart.join(', ')}`);
     printFigure('5,000 vehicles, camera rest → drawn', at5000, (figures) => figures.ms);
     printFigure('longest task at 20,000 vehicles', at20000, (figures) => figures.longestTaskMs);
     printFigure('20,000 vehicles, camera rest → drawn', at20000, (figures) => figures.ms);

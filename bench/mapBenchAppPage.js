@@ -5,7 +5,6 @@ import { BackendApi } from '../src/api/endpoints/BackendApi.ts';
 import { choosePlatform } from '../src/app/platformPorts.ts';
 import { setupLocator } from '../src/app/setupLocator.ts';
 import { LocalDatabase } from '../src/database/LocalDatabase.ts';
-import { Repositories } from '../src/database/repositories/Repositories.ts';
 import { locator } from '../src/foundation/locator.ts';
 import { Platform } from '../src/platform/Platform.ts';
 import { FeatureService } from '../src/services/FeatureService.ts';
@@ -14,15 +13,17 @@ import { MapViewModel } from '../src/ui/views/map/MapViewModel.ts';
 import { benchCamera, settle, timedRound } from './mapBenchRound.js';
 
 const backend = new URLSearchParams(location.search).get('backend');
+const world = { southWest: { latitude: -90, longitude: -180 }, northEast: { latitude: 90, longitude: 180 } };
 
 /** The controller as the view model sees it, counting the source updates it is asked for. */
 function countingSetData(controller) {
-  const counter = { calls: 0, landed: [], waiting: [] };
+  const counter = { calls: 0, bySource: {}, landed: [], waiting: [] };
   const proxy = new Proxy(controller, {
     get(target, key) {
       if (key === 'setGeoJsonSource') {
         return (...args) => {
           counter.calls += 1;
+          counter.bySource[args[0]] = (counter.bySource[args[0]] ?? 0) + 1;
           const landed = target.setGeoJsonSource(...args);
           counter.landed.push(landed);
           for (const wake of counter.waiting.splice(0)) wake();
@@ -65,14 +66,19 @@ async function setUp() {
   viewModel.onMapCreated(proxy);
   viewModel.attach();
   viewModel.onPageReady();
+  // What a style load does after its centring step: icons, areas and vehicles, both sources.
   await viewModel.addVehicleLayer();
-  await viewModel.loadVehicleIcons();
+  await viewModel.addFleetAreaLayers();
+  await viewModel.loadMapData();
   await settle();
+  await Promise.all(counter.landed);
+  const startSetData = { ...counter.bySource };
   await controller.whenRendered();
 
-  /** Nothing stored or drawn, as before the first camera rest over a region. */
+  /** Nothing stored or drawn, as before the first camera rest over a region: a reply without vehicles. */
   async function empty() {
-    Repositories.features.replaceVehiclesInBounds([], 90, -90, 180, -180);
+    service.lastVehiclesRequest += 1;
+    service.applyVehicles({ type: 'FeatureCollection', features: [] }, world, service.lastVehiclesRequest);
     await settle();
     await Promise.all(counter.landed);
     await controller.whenRendered();
@@ -99,7 +105,7 @@ async function setUp() {
       vehicles: service.featuresOfType('vehicle').length,
     };
   }
-  return { round };
+  return { round, startSetData };
 }
 
 window.mapBench = setUp().catch((error) => ({ error: String(error?.stack ?? error) }));

@@ -10,7 +10,7 @@ import { encodeBase64 } from '../foundation/base64';
 import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
 import { decodeBase64Url } from '../models/account/base64Url';
-import type { JsonObject } from '../models/json/json';
+import { isJsonObject, type JsonObject } from '../models/json/json';
 import { LatLng } from '../models/values/LatLng';
 import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
@@ -38,10 +38,11 @@ interface PendingDownload {
   readonly bytes: Promise<Uint8Array | null>;
 }
 
-/** The rows of a reply's features, each beside the feature it was made from. */
-interface ReplyRows {
+/** The rows of a vehicles reply, and the same vehicles as the map is given them. */
+interface VehicleRows {
   readonly rows: readonly FeatureDBModel[];
-  readonly features: readonly JsonObject[];
+  /** None when one of the rows could not be written back as a feature. */
+  readonly vehicles: readonly (readonly [id: string, vehicle: KeptVehicle])[] | null;
 }
 
 /** A stored vehicle as the map is given it, with what orders and places it. */
@@ -111,7 +112,7 @@ export class FeatureService extends ChangeNotifier {
     );
     if (request !== this.lastVehiclesRequest) return;
     await pause(0, options.signal);
-    const rows = replyRows(reply, 'vehicle');
+    const rows = vehicleRows(reply);
     await pause(0, options.signal);
     this.storeVehicles(rows, bounds, request);
   }
@@ -122,7 +123,7 @@ export class FeatureService extends ChangeNotifier {
    */
   applyVehicles(reply: JsonObject, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
-    return this.storeVehicles(replyRows(reply, 'vehicle'), bounds, request);
+    return this.storeVehicles(vehicleRows(reply), bounds, request);
   }
 
   /**
@@ -139,7 +140,7 @@ export class FeatureService extends ChangeNotifier {
    */
   applyFleetAreas(reply: JsonObject): boolean {
     if (!('features' in reply) || reply.features === null) return false;
-    const { rows } = replyRows(reply, 'area');
+    const rows = replyRows(reply, 'area');
     const repository = Repositories.features;
     const kept = this.currentVehicleFeatures();
     repository.saveAreas(rows);
@@ -259,7 +260,7 @@ export class FeatureService extends ChangeNotifier {
    * Stores the rows in the box's place, unless a later request has started, and carries the kept features along
    * when nothing else wrote to the collection since they were made.
    */
-  private storeVehicles({ rows, features }: ReplyRows, bounds: MapBounds, request: number): boolean {
+  private storeVehicles({ rows, vehicles }: VehicleRows, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
     const repository = Repositories.features;
     const kept = this.vehicleFeatures?.mark === repository.changeMark ? this.vehicleFeatures : null;
@@ -270,27 +271,12 @@ export class FeatureService extends ChangeNotifier {
       west: bounds.southWest.longitude,
     };
     repository.replaceVehiclesInBounds(rows, box.north, box.south, box.east, box.west);
-    // A row without geometry cannot be written back as a feature; the rows themselves then show how it fails.
-    if (kept === null || rows.some((row) => row.geometry === null)) {
+    if (kept === null || vehicles === null) {
       this.vehicleFeatures = null;
       return true;
     }
     for (const [id, vehicle] of kept.byId) if (liesInBox(vehicle.lat, vehicle.lon, box)) kept.byId.delete(id);
-    rows.forEach((row, index) => {
-      const feature = features[index];
-      if (row.id === null || feature === undefined) return;
-      kept.byId.set(row.id, {
-        dbID: row.dbID,
-        lat: row.lat,
-        lon: row.lon,
-        feature: {
-          id: row.id,
-          type: row.type,
-          properties: feature.properties ?? null,
-          geometry: feature.geometry ?? null,
-        },
-      });
-    });
+    for (const [id, vehicle] of vehicles) kept.byId.set(id, vehicle);
     kept.mark = repository.changeMark;
     kept.collection = null;
     return true;
@@ -298,16 +284,32 @@ export class FeatureService extends ChangeNotifier {
 }
 
 /** Every element of the reply's "features" as a row of that object type; raises before anything is stored. */
-function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): ReplyRows {
+function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDBModel[] {
   const { features } = reply;
   if (!Array.isArray(features)) throw new TypeError('The reply has no "features" list');
-  const rows = features.map((feature) => {
+  return features.map((feature) => {
     const row = FeatureDBModel.fromJson(feature);
     row.objectType = objectType;
     return row;
   });
-  // Each element is an object, or making its row would have raised.
-  return { rows, features: features as JsonObject[] };
+}
+
+/**
+ * The vehicles' rows, and their features built from the reply's own objects: what the rows give back, without
+ * parsing what was just written. A row without geometry gives none, as it cannot be written back.
+ */
+function vehicleRows(reply: JsonObject): VehicleRows {
+  const rows = replyRows(reply, 'vehicle');
+  const features = Array.isArray(reply.features) ? reply.features : [];
+  const vehicles: [string, KeptVehicle][] = [];
+  for (const [index, row] of rows.entries()) {
+    const feature = features[index];
+    if (row.geometry === null) return { rows, vehicles: null };
+    if (row.id === null || !isJsonObject(feature)) continue;
+    const { properties = null, geometry = null } = feature;
+    vehicles.push([row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry })]);
+  }
+  return { rows, vehicles };
 }
 
 function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
@@ -316,11 +318,12 @@ function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
 
 function keptVehicles(rows: readonly FeatureDBModel[]): Map<string, KeptVehicle> {
   const byId = new Map<string, KeptVehicle>();
-  for (const row of rows) {
-    if (row.id === null) continue;
-    byId.set(row.id, { dbID: row.dbID, lat: row.lat, lon: row.lon, feature: row.toJson() });
-  }
+  for (const row of rows) if (row.id !== null) byId.set(row.id, keptVehicle(row, row.toJson()));
   return byId;
+}
+
+function keptVehicle(row: FeatureDBModel, feature: JsonObject): KeptVehicle {
+  return { dbID: row.dbID, lat: row.lat, lon: row.lon, feature };
 }
 
 /** In the order the store's query gives its rows: ascending row id. */

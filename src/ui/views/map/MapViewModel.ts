@@ -108,14 +108,9 @@ export class MapViewModel extends AppViewModel {
     const load = this.beginStyleLoad();
     this.setBusy(this, true);
     try {
-      for (const step of [
-        () => this.addVehicleLayer(),
-        () => this.addFleetAreaLayers(),
-        () => this.centerOnUser(),
-      ]) {
-        if (load.aborted) return;
-        await step();
-      }
+      await this.addVehicleLayer();
+      if (!load.aborted) await this.addFleetAreaLayers();
+      if (!load.aborted) await this.centerOnUser();
     } finally {
       this.setBusy(this, false);
     }
@@ -204,7 +199,7 @@ export class MapViewModel extends AppViewModel {
     if (step === null) return;
     const { controller, load } = step;
     const { sourceId, layerId } = this.vehicleLayer;
-    await this.addSource(step, sourceId);
+    await this.addSource(controller, sourceId);
     if (load.aborted) return;
     await controller.addSymbolLayer(
       sourceId,
@@ -227,7 +222,7 @@ export class MapViewModel extends AppViewModel {
     if (step === null) return;
     const { controller, load } = step;
     const { sourceId, layerId } = this.fleetAreaLayer;
-    await this.addSource(step, sourceId);
+    await this.addSource(controller, sourceId);
     if (load.aborted) return;
     await controller.addFillLayer(
       sourceId,
@@ -291,7 +286,7 @@ export class MapViewModel extends AppViewModel {
     return controller === null ? null : { controller, load: this.styleLoad.signal };
   }
 
-  private async addSource({ controller }: StyleLoadStep, sourceId: string): Promise<void> {
+  private async addSource(controller: MapController, sourceId: string): Promise<void> {
     this.sourceData.set(sourceId, emptyCollection);
     await controller.addGeoJsonSource(sourceId, emptyCollection);
   }
