@@ -45,7 +45,10 @@ export default defineConfig({
       url: `http://127.0.0.1:${e2eAppPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_BACKEND_HOST: `127.0.0.1:${e2eBackendPort}` },
+      env: {
+        VITE_BACKEND_HOST: `127.0.0.1:${e2eBackendPort}`,
+        VITE_REVERSE_GEOCODER_URL: `http://127.0.0.1:${e2eBackendPort}/__demo/reverse`,
+      },
     },
   ],
 });

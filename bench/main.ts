@@ -1,4 +1,5 @@
 import { runDatabaseBench } from './database';
+import { runDecodeBench } from './decode';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
 
@@ -6,3 +7,4 @@ import { runRequestWorkerBench } from './requestWorker';
 await runDatabaseBench();
 await runMapBench();
 await runRequestWorkerBench();
+await runDecodeBench();

@@ -9,6 +9,12 @@ import { RiderDirectory } from './riders/RiderDirectory';
 import { seedRiders } from './riders/seedRiders';
 import { UploadStore } from './uploads/UploadStore';
 
+/** The app's store listing as the version check reads it. */
+export interface StoreListing {
+  version: string;
+  address: string;
+}
+
 export interface DemoStateConfig {
   now: () => number;
   /** How many vehicles the fleet has. */
@@ -34,6 +40,8 @@ export class DemoState {
   readonly rentals: RentalService;
   readonly uploads = new UploadStore();
   readonly images = new ImageLibrary();
+  /** None until a test sets it: the store lists no version. */
+  storeListing: StoreListing | null = null;
 
   constructor(config: DemoStateConfig) {
     this.now = config.now;

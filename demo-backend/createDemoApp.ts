@@ -9,6 +9,7 @@ import { recordingMiddleware } from './recording/recordingMiddleware';
 import type { RequestRecorder } from './recording/RequestRecorder';
 import { authRoutes } from './routes/authRoutes';
 import { controlRoutes } from './routes/controlRoutes';
+import { demoServiceRoutes } from './routes/demoServiceRoutes';
 import { mapRoutes } from './routes/mapRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
 import { paymentRoutes } from './routes/paymentRoutes';
@@ -27,15 +28,25 @@ export interface DemoAppParts {
   reset: () => void;
   /** Receives one line per request; none when quiet. */
   log?: (line: string) => void;
+  /** Only requests answered with a server error get a line. */
+  logFailuresOnly?: boolean;
 }
 
-export function createDemoApp({ state, recorder, faults, reset, log }: DemoAppParts): Hono {
+export function createDemoApp({
+  state,
+  recorder,
+  faults,
+  reset,
+  log,
+  logFailuresOnly = false,
+}: DemoAppParts): Hono {
   const app = new Hono();
 
   if (log !== undefined) {
     app.use(async (c, next) => {
       const started = performance.now();
       await next();
+      if (logFailuresOnly && c.res.status < 500) return;
       log(`${c.req.method} ${c.req.path} → ${c.res.status} (${Math.round(performance.now() - started)} ms)`);
     });
   }
@@ -43,7 +54,8 @@ export function createDemoApp({ state, recorder, faults, reset, log }: DemoAppPa
   app.use(corsMiddleware());
   app.use(faultMiddleware(faults));
 
-  app.route('/', controlRoutes(recorder, faults, reset));
+  app.route('/', controlRoutes(recorder, faults, reset, state));
+  app.route('/', demoServiceRoutes(state));
   app.route('/', utilsRoutes(state));
   app.route('/', mapRoutes(state));
   app.route('/', authRoutes(state));

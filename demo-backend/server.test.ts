@@ -154,6 +154,28 @@ describe('fault plans', () => {
   });
 });
 
+describe('the request log', () => {
+  it.each([
+    {
+      log: 'every request',
+      logFailuresOnly: false,
+      lines: ['GET /utils/strings/en → 200', 'GET /app/id → 503'],
+    },
+    { log: 'server errors only', logFailuresOnly: true, lines: ['GET /app/id → 503'] },
+  ])('holds $log', async ({ logFailuresOnly, lines }) => {
+    const logged: string[] = [];
+    const logging = await startDemoBackend({ port: 0, logFailuresOnly, log: (line) => logged.push(line) });
+    try {
+      logging.setFaults([{ path: '/app/id', status: 503 }]);
+      await fetch(`${logging.url}/utils/strings/en`);
+      await fetch(`${logging.url}/app/id`);
+    } finally {
+      await logging.close();
+    }
+    expect(logged.map((line) => line.replace(/ \(\d+ ms\)$/, ''))).toEqual(lines);
+  });
+});
+
 describe('request recording', () => {
   it('keeps method, path, query, headers and body of each request but not the control requests', async () => {
     await post('/auth/register', { first_name: 'Anna' });

@@ -19,6 +19,10 @@ export interface DemoBackendOptions {
   host?: string;
   /** No log line per request. */
   quiet?: boolean;
+  /** A log line only for requests answered with a server error (5xx), not for every request. */
+  logFailuresOnly?: boolean;
+  /** Where the log lines go; the console by default. */
+  log?: (line: string) => void;
   /** 5,000 vehicles instead of a few hundred. */
   largeFleet?: boolean;
   /** This many vehicles, in place of the regular or the large fleet. */
@@ -95,7 +99,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       recorder,
       faults,
       reset,
-      log: options.quiet === true ? undefined : (line) => console.log(line),
+      log: options.quiet === true ? undefined : (options.log ?? ((line) => console.log(line))),
+      logFailuresOnly: options.logFailuresOnly ?? false,
     });
     handleRequest = getRequestListener(app.fetch, { hostname });
   };

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { backendRequests, clearFaults, setFaults, type RecordedRequest } from './support/backendControl';
 import { expect, test } from './support/fixtures';
+
+const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
+  views: { map: { permissions: { texts: { gpsblocked: string }; buttons: { gpsblocked: string } } } };
+};
 
 type Rgb = readonly [number, number, number];
 
@@ -8,8 +13,8 @@ type Rgb = readonly [number, number, number];
 const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 const colours = {
-  // The operating area's default blue at 30 % over the style's land.
-  fleetArea: [190, 230, 234],
+  // The operating area's default blue at 30 % over the town's blocks.
+  fleetArea: [182, 219, 218],
   car: [0x6a, 0x1b, 0x9a],
   ebike: [0x15, 0x65, 0xc0],
 } satisfies Record<string, Rgb>;
@@ -60,6 +65,7 @@ test.describe('with the location granted', () => {
 
   test('shows the fleet areas and the vehicle icons, and the vehicles of a box panned to', async ({
     page,
+    checkScreen,
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('mapView')).toBeVisible();
@@ -69,7 +75,11 @@ test.describe('with the location granted', () => {
       .toBeGreaterThan(10_000);
     await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
     expect((await pixelCounts(page)).ebike).toBe(0);
-    await page.screenshot({ path: 'test-results/screenshots/map.png' });
+    // The icons are the same pictures in both schemes; once they show, the areas are drawn too.
+    await checkScreen('map', {
+      redrawn: () =>
+        expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50),
+    });
     const fetchedBefore = (await mapRequests()).filter((request) => request.path === '/vehicles/').length;
 
     // Two drags to the left bring the ground some 110 m east of the rider into view.
@@ -135,7 +145,7 @@ test.describe('after a fault of the map data clears', () => {
   test.describe('of the style', () => {
     // The page itself asks for the style, so the browser logs the refused one.
     test.use({
-      expectedConsoleErrors: [/^Failed to load resource: the server responded with a status of 500/],
+      expectedConsoleErrors: /^Failed to load resource: the server responded with a status of 500/,
     });
 
     test('draws the map once its style loads', async ({ page, checkScreen }) => {
@@ -157,11 +167,16 @@ test.describe('after a fault of the map data clears', () => {
   });
 });
 
-test('asks for the location first and shows the map once it is granted', async ({ page, context }) => {
+test('asks for the location first and shows the map once it is granted', async ({
+  page,
+  context,
+  checkScreen,
+}) => {
   await page.goto('/');
   await expect(
     page.getByText('To show you the vehicles around you, Quenvo needs your position.'),
   ).toBeVisible();
+  await checkScreen('location-prompt-before-map');
   await expect(page.getByTestId('mapView')).toHaveCount(0);
   expect(await mapRequests()).toEqual([]);
 
@@ -173,4 +188,37 @@ test('asks for the location first and shows the map once it is granted', async (
   await expect
     .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
     .toBeGreaterThan(10_000);
+});
+
+test('a location the browser refuses for good: the prompt says how to allow it, and shows the map once it is', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+  checkScreen,
+}) => {
+  // Playwright grants permissions but cannot deny them; the browser's own protocol sets either, per context.
+  const pageSession = await context.newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  const browserSession = await browser.newBrowserCDPSession();
+  const setLocation = (setting: 'denied' | 'granted') =>
+    browserSession.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting,
+      origin: new URL(baseURL ?? '/').origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  await setLocation('denied');
+  await page.goto('/');
+  await expect(page.getByText(english.views.map.permissions.texts.gpsblocked)).toBeVisible();
+  const button = page.getByRole('button', { name: english.views.map.permissions.buttons.gpsblocked });
+  await expect(button).toBeVisible();
+  await checkScreen('location-prompt-blocked');
+
+  // The rider allows the location in the site settings, then presses the button.
+  await context.setGeolocation(rider);
+  await setLocation('granted');
+  await button.click();
+  await expect(page.getByTestId('mapView')).toBeVisible();
+  await expect.poll(async () => (await mapRequests()).length).toBeGreaterThan(0);
 });

@@ -54,8 +54,12 @@ function alert(page: Page) {
 }
 
 test.describe('a backend error with a dialog', () => {
-  test('shows its translated texts and buttons; "#goback" leaves the screen beneath', async ({ page }) => {
+  test('shows its translated texts and buttons; "#goback" leaves the screen beneath', async ({
+    page,
+    checkScreen,
+  }) => {
     await openHarness(page);
+    await checkScreen('uikit');
     await refuseCountryCodes('documents_required', [
       { name: 'upload', action: '#goback' },
       { name: 'cancel', action: '' },
@@ -69,7 +73,7 @@ test.describe('a backend error with a dialog', () => {
       en('remote_error.documents_required.buttons.upload'),
       en('remote_error.documents_required.buttons.cancel'),
     ]);
-    await page.screenshot({ path: 'test-results/screenshots/uikit-error-dialog.png' });
+    await checkScreen('error-dialog');
 
     await alert(page)
       .getByRole('button', { name: en('remote_error.documents_required.buttons.upload') })
@@ -79,7 +83,7 @@ test.describe('a backend error with a dialog', () => {
     await expect(page.getByText('UI kit')).toBeVisible();
   });
 
-  test('a button without an action closes only the dialog', async ({ page }) => {
+  test('a button without an action closes only the dialog', async ({ page, checkScreen }) => {
     await openHarness(page);
     await refuseCountryCodes('documents_required', [
       { name: 'upload', action: '/user/documents' },
@@ -91,9 +95,13 @@ test.describe('a backend error with a dialog', () => {
       .click();
     await expect(alert(page)).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
+    await checkScreen('country-picker');
   });
 
-  test('a route action closes the dialog and opens the screen above the one beneath', async ({ page }) => {
+  test('a route action closes the dialog and opens the screen above the one beneath', async ({
+    page,
+    checkScreen,
+  }) => {
     await openHarness(page);
     await refuseCountryCodes('documents_required', [{ name: 'upload', action: '/user/documents' }]);
     await phoneField(page).click();
@@ -101,22 +109,30 @@ test.describe('a backend error with a dialog', () => {
       .getByRole('button', { name: en('remote_error.documents_required.buttons.upload') })
       .click();
     await expect(alert(page)).toHaveCount(0);
-    const documents = page.getByTestId('page /user/documents');
+    const documents = page.locator('[data-route="/user/documents"]');
     await expect(documents.locator('ion-title')).toHaveText(en('views.routes.documents'));
     await expect(picker(page)).toBeHidden();
+    await checkScreen('placeholder-page');
+    // The page beneath can neither take the focus nor be read out.
+    const beneath = page.locator('[data-route="/"] .app-busy-button-press').first();
+    await beneath.evaluate((button) => (button as HTMLElement).focus());
+    expect(await beneath.evaluate((button) => button === document.activeElement)).toBe(false);
+    await expect(page.getByRole('button', { name: en('components.dialogbasic.buttontext') })).toHaveCount(0);
 
     await documents.getByRole('button', { name: en('components.backbutton.tooltip') }).click();
     await expect(documents).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
   });
 
-  test('"/login" closes the dialog while no sign-in view exists', async ({ page }) => {
+  test('"/login" closes the dialog while no sign-in view exists', async ({ page, checkScreen }) => {
     await openHarness(page);
     await refuseCountryCodes('login_required', [
       { name: 'login', action: '/login' },
       { name: 'cancel', action: '' },
     ]);
     await phoneField(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.login_required.title'));
+    await checkScreen('error-dialog-login');
     await alert(page)
       .getByRole('button', { name: en('remote_error.login_required.buttons.login') })
       .click();
@@ -126,6 +142,7 @@ test.describe('a backend error with a dialog', () => {
 
   test('a dialog without a button list has the default action; an empty list closes with Escape', async ({
     page,
+    checkScreen,
   }) => {
     await openHarness(page);
     await refuseCountryCodes('vehicle_unavailable');
@@ -133,6 +150,7 @@ test.describe('a backend error with a dialog', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText(
       en('remote_error.vehicle_unavailable.title'),
     );
+    await checkScreen('error-dialog-default');
     await alert(page)
       .getByRole('button', { name: en('components.dialogbasic.buttontext') })
       .click();
@@ -144,16 +162,21 @@ test.describe('a backend error with a dialog', () => {
     await phoneField(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.rental_in_progress.title'));
     await expect(alert(page).locator('button')).toHaveCount(0);
+    await checkScreen('error-dialog-no-button');
     await page.keyboard.press('Escape');
     await expect(alert(page)).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
   });
 
-  test("the browser's back button closes a dialog without a button and keeps the page", async ({ page }) => {
+  test("the browser's back button closes a dialog without a button and keeps the page", async ({
+    page,
+    checkScreen,
+  }) => {
     await openHarness(page);
     await refuseCountryCodes('rental_in_progress', []);
     await phoneField(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.rental_in_progress.title'));
+    await checkScreen('error-dialog-over-picker');
     await page.goBack();
     await expect(alert(page)).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
@@ -161,7 +184,7 @@ test.describe('a backend error with a dialog', () => {
   });
 });
 
-test('the country picker opens from the phone field, searches and picks', async ({ page }) => {
+test('the country picker opens from the phone field, searches and picks', async ({ page, checkScreen }) => {
   await openHarness(page);
   await phoneField(page).click();
   const sheet = picker(page);
@@ -172,7 +195,7 @@ test('the country picker opens from the phone field, searches and picks', async 
 
   await search.fill('united');
   await expect(sheet.locator('.app-country-name')).toHaveText(['United States', 'United Kingdom']);
-  await page.screenshot({ path: 'test-results/screenshots/uikit-country-picker.png' });
+  await checkScreen('country-picker-search');
 
   await sheet.getByRole('button', { name: en('pickers.phone.phonepage.closesearch') }).click();
   await expect(sheet.locator('ion-title')).toHaveText(en('pickers.phone.phonepage.countryhint'));
@@ -185,11 +208,15 @@ test('the country picker opens from the phone field, searches and picks', async 
   await expect(phoneField(page).locator('.app-phone-prefix')).toHaveText('🇮🇹 +39');
   await phoneField(page).locator('input').fill('333 123 4567');
   await expect(page.getByTestId('full-phone')).toHaveText('+393331234567');
+  await checkScreen('uikit-phone-filled');
   await phoneField(page).click();
   await expect(picker(page)).toHaveCount(0);
 });
 
-test('a busy button shows its progress while its action runs, then its label again', async ({ page }) => {
+test('a busy button shows its progress while its action runs, then its label again', async ({
+  page,
+  checkScreen,
+}) => {
   await openHarness(page);
   const buttons = page.locator('.app-busy-button-press');
   const sizes = await page
@@ -201,9 +228,9 @@ test('a busy button shows its progress while its action runs, then its label aga
   await progress.click();
   await expect(progress.locator('.app-busy-percent')).toHaveText(/^(1[1-9]|[2-8]\d)%$/);
   await expect(progress.locator('.app-ring-loading')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screenshots/uikit-busy-button.png' });
   await progress.click();
   await expect(progress).toHaveText(en('components.dialogbasic.buttontext'), { timeout: 10_000 });
   await expect(page.getByTestId('runs')).toHaveText('1');
   await expect(buttons.nth(2).locator('.app-dots-loading')).toBeVisible();
+  await checkScreen('uikit-busy-buttons');
 });

@@ -1,4 +1,5 @@
 import { backendOrigin } from '../src/api/core/backendOrigin.ts';
+import { serviceUrl } from '../src/foundation/serviceAddress.ts';
 
 const paymentProvider = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
 const defaultBackendHost = '127.0.0.1:8787';
@@ -22,15 +23,17 @@ export function contentSecurityPolicy(
   const mapStyle = originOf(env.VITE_DEFAULT_MAP_STYLE_URL || defaultMapStyle);
   const crashReports = env.VITE_CRASH_REPORT_DSN ? originOf(env.VITE_CRASH_REPORT_DSN) : null;
   const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
+  const geocoder = serviceUrl(env.VITE_REVERSE_GEOCODER_URL ?? '', 'reverse geocoder')?.origin;
   const devScripts = options.devServer ? ["'unsafe-inline'"] : [];
-  const devSockets = options.devServer ? ['ws://127.0.0.1:5173', 'ws://localhost:5173'] : [];
+  // The dev server's reload socket, on whichever loopback port it was started.
+  const devSockets = options.devServer ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...devScripts, 'https://js.stripe.com'],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...remote],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...remote, ...paymentProvider, ...devSockets],
+    'connect-src': ["'self'", ...remote, ...(geocoder ? [geocoder] : []), ...paymentProvider, ...devSockets],
     'worker-src': ["'self'", 'blob:'],
     'child-src': ["'self'", 'blob:'],
     'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],

@@ -1,20 +1,44 @@
 import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
 import { startDemoBackend } from '../demo-backend/server';
 import { findChromium } from './findChromium';
 
 // The demo: the stand-in backend and the app's dev server, both on loopback.
-const backend = await startDemoBackend({ port: 8787 });
-process.env.VITE_BACKEND_HOST = backend.host;
-const app = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: true } });
-await app.listen();
-const address = `http://127.0.0.1:${app.config.server.port ?? 5173}/`;
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '5173' },
+    'backend-port': { type: 'string', default: '8787' },
+    'log-requests': { type: 'boolean', default: false },
+  },
+});
 
-console.log('');
-console.log(`  Quenvo is running at ${address}`);
-console.log(`  Demo backend: ${backend.url} (one-time code ${backend.demoCode})`);
-console.log('  Open the address in a phone-sized window, or in the device toolbar of your browser.');
-console.log('  Press Ctrl+C to stop.');
+function portOf(flag: string, text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
+    console.error(`--${flag} is not a port: ${text}`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const appPort = portOf('port', values.port);
+const backendPort = portOf('backend-port', values['backend-port']);
+
+// Every request gets a line only when asked for; a server error always does.
+const backend = await startDemoBackend({ port: backendPort, logFailuresOnly: !values['log-requests'] });
+process.env.VITE_BACKEND_HOST = backend.host;
+process.env.VITE_REVERSE_GEOCODER_URL = `${backend.url}/__demo/reverse`;
+const app = await createServer({
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: appPort, strictPort: true },
+});
+await app.listen();
+const address = `http://127.0.0.1:${appPort}/`;
+
+console.log(
+  `Quenvo runs at ${address} (one-time code ${backend.demoCode} for any phone number; Ctrl+C stops)`,
+);
 
 const hasDisplay =
   process.platform !== 'linux' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);

@@ -11,9 +11,12 @@ import { createRoot } from 'react-dom/client';
 import { ApiSession } from './api/session/ApiSession';
 import { BackendApi } from './api/endpoints/BackendApi';
 import { choosePlatform } from './app/platformPorts';
-import { LaunchView } from './app/LaunchView';
 import { startApp } from './app/startApp';
-import { StartupErrorView } from './app/StartupErrorView';
+import { LaunchView } from './app/startup/LaunchView';
+import { reportStartupFailure } from './app/startup/reportStartupFailure';
+import { startupFailureOf } from './app/startup/startupFailure';
+import { StartupErrorView } from './app/startup/StartupErrorView';
+import { startupTexts } from './app/startup/startupTexts';
 import { buildAppTheme } from './app/theme/buildAppTheme';
 import { buildSettings } from './foundation/buildSettings';
 import { Platform } from './platform/Platform';
@@ -24,17 +27,28 @@ const root = createRoot(container);
 const platform = choosePlatform();
 Platform.install(platform.ports);
 
-function start(): void {
+const texts = startupTexts(navigator.languages);
+
+/** One start-up; `startedAt` is when it began on the page's clock (the first counts from the page's start). */
+function start(startedAt: number): void {
   // The launch view replaces the error view at once, so a second tap cannot start a second chain.
-  root.render(<LaunchView />);
+  root.render(<LaunchView hint={texts.connecting} startedAt={startedAt} />);
   ApiSession.reset();
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
   const theme = buildAppTheme();
   startApp(theme, { root, deviceLanguages: navigator.languages }).catch((error: unknown) => {
-    console.error('Start-up failed', error);
-    root.render(<StartupErrorView error={error} onRetry={start} />);
+    root.render(
+      <StartupErrorView
+        texts={texts}
+        failure={startupFailureOf(error)}
+        onRetry={() => start(performance.now())}
+      />,
+    );
+    reportStartupFailure(error).catch((reportError: unknown) => {
+      console.error('The failed start could not be reported', reportError);
+    });
   });
 }
 
-start();
+start(0);

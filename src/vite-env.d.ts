@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_AVATAR_BASE_URL?: string;
   readonly VITE_TEST_PHONE_NUMBER?: string;
+  readonly VITE_REVERSE_GEOCODER_URL?: string;
 }

@@ -1,12 +1,20 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
+import type { DemoState } from '../DemoState';
 import type { FaultController } from '../faults/FaultController';
 import { parseFaultPlans } from '../faults/FaultPlan';
+import { PACKAGE_ID } from '../fixtures/appInfo';
 import { ApiFailure } from '../http/ApiFailure';
+import { readJsonObject, requiredText, textField } from '../http/requestBody';
 import type { RequestRecorder } from '../recording/RequestRecorder';
 
 /** The test controls, for browser tests that cannot reach the handle. Never recorded, never faulted. */
-export function controlRoutes(recorder: RequestRecorder, faults: FaultController, reset: () => void): Hono {
+export function controlRoutes(
+  recorder: RequestRecorder,
+  faults: FaultController,
+  reset: () => void,
+  state: DemoState,
+): Hono {
   const app = new Hono();
 
   // The backend may be bound to a wider address for a phone on the LAN; its controls answer only this machine.
@@ -42,6 +50,20 @@ export function controlRoutes(recorder: RequestRecorder, faults: FaultController
   });
   app.delete('/__control/faults', (c) => {
     faults.clear();
+    return c.json({ cleared: true });
+  });
+
+  // {"version", "address"?}: what the store lists from now on; the address defaults to the app's listing.
+  app.post('/__control/store-listing', async (c) => {
+    const body = await readJsonObject(c);
+    state.storeListing = {
+      version: requiredText(body, 'version'),
+      address: textField(body, 'address') ?? `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
+    };
+    return c.json(state.storeListing);
+  });
+  app.delete('/__control/store-listing', (c) => {
+    state.storeListing = null;
     return c.json({ cleared: true });
   });
 

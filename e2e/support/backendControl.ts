@@ -32,3 +32,12 @@ export async function setFaults(plans: unknown[]): Promise<void> {
 export async function clearFaults(): Promise<void> {
   await control('faults', { method: 'DELETE' });
 }
+
+/** What the store lists from now on; the address defaults to the app's listing. Reset clears it. */
+export async function setStoreListing(version: string, address?: string): Promise<void> {
+  await control('store-listing', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(address === undefined ? { version } : { version, address }),
+  });
+}

@@ -1,25 +1,41 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { resetBackend } from './backendControl';
+import { unreadableTexts } from './textContrast';
+import { minimumTargetSize, undersizedTargets } from './touchTargets';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type Scheme = 'light' | 'dark';
 const schemes: readonly Scheme[] = ['light', 'dark'];
+const screenshotFolder = 'test-results/screenshots';
+// A screen that still moves after this many shots (about five seconds) is recorded as it is.
+const stillAttempts = 25;
+const stillIntervalMs = 200;
+
+export interface ScreenCheckOptions {
+  /** Waits until the screen has drawn itself again after a change of colour scheme (a map loads its style). */
+  readonly redrawn?: () => Promise<void>;
+}
 
 export interface ScreenCheck {
   /**
-   * Runs axe-core on what the page shows, in both colour schemes, failing on serious and critical findings,
-   * and keeps screenshots of both schemes at the phone's width and at 320 px under test-results/screenshots/.
+   * Runs axe-core on what the page shows, in both colour schemes, failing on serious and critical findings
+   * and on texts over gradients or pictures that read below 4.5:1 (3:1 when large); fails on visible
+   * interactive elements smaller than 44×44 CSS px at the phone's width and at 320 px; and keeps screenshots
+   * of both schemes at both widths under test-results/screenshots/.
    */
-  (name: string): Promise<void>;
+  (name: string, options?: ScreenCheckOptions): Promise<void>;
 }
 
 interface AppFixtures {
-  /** Console errors this test provokes on purpose (a refused connection, say); any other fails the test. */
-  expectedConsoleErrors: readonly RegExp[];
+  /**
+   * Console errors this test provokes on purpose, as one pattern (Playwright would read a list given to
+   * `test.use` as a value with its options); any other console error fails the test.
+   */
+  expectedConsoleErrors: RegExp | null;
   pageGuard: void;
   checkScreen: ScreenCheck;
 }
@@ -29,7 +45,7 @@ interface AppFixtures {
  * error or Content-Security-Policy violation, in any page of its context.
  */
 export const test = base.extend<AppFixtures>({
-  expectedConsoleErrors: [[], { option: true }],
+  expectedConsoleErrors: [null, { option: true }],
 
   pageGuard: [
     async ({ context, expectedConsoleErrors }, use) => {
@@ -43,23 +59,42 @@ export const test = base.extend<AppFixtures>({
   ],
 
   checkScreen: async ({ page }, use, testInfo) => {
-    await use(async (name) => {
+    await use(async (name, { redrawn } = {}) => {
       const findings: string[] = [];
+      const small = (width: number, targets: string[]): string[] =>
+        targets.map(
+          (target) => `${width} px wide: ${target} is under ${minimumTargetSize}×${minimumTargetSize}`,
+        );
+      const keep = (file: string, shot: Buffer): void =>
+        writeFileSync(`${screenshotFolder}/${name}-${file}.png`, shot);
+      mkdirSync(screenshotFolder, { recursive: true });
+      // Looping loaders are held where they are, so that the page can come to rest. (Playwright's own
+      // "animations: disabled" also cancels the finished transitions that keep Ionic's sheets in place.)
+      const held = await page.addStyleTag({
+        content: '*, *::before, *::after { animation-play-state: paused !important; }',
+      });
       const viewport = page.viewportSize();
       for (const scheme of schemes) {
         await page.emulateMedia({ colorScheme: scheme });
-        await settle(page);
+        await redrawn?.();
+        const shot = await stillShot(page);
         findings.push(...(await seriousFindings(page)).map((finding) => `${scheme}: ${finding}`));
-        await page.screenshot({ path: `test-results/screenshots/${name}-${scheme}.png` });
+        if (scheme === 'light' && viewport !== null) {
+          findings.push(...small(viewport.width, await undersizedTargets(page)));
+        }
+        keep(scheme, shot);
         if (viewport !== null) {
           await page.setViewportSize({ width: 320, height: viewport.height });
-          await settle(page);
-          await page.screenshot({ path: `test-results/screenshots/${name}-320-${scheme}.png` });
+          const narrow = await stillShot(page);
+          if (scheme === 'light') findings.push(...small(320, await undersizedTargets(page)));
+          keep(`320-${scheme}`, narrow);
           await page.setViewportSize(viewport);
         }
       }
       await page.emulateMedia({ colorScheme: 'light' });
-      await settle(page);
+      await redrawn?.();
+      await stillShot(page);
+      await held.evaluate((element) => (element as HTMLStyleElement).remove());
       expect(findings, `accessibility of ${name} in ${testInfo.title}`).toEqual([]);
     });
   },
@@ -69,7 +104,7 @@ export { expect };
 
 async function watchContext(
   context: BrowserContext,
-  expectedConsoleErrors: readonly RegExp[],
+  expectedConsoleErrors: RegExp | null,
   problems: string[],
 ): Promise<void> {
   await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => {
@@ -89,7 +124,7 @@ async function watchContext(
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
-      if (expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
+      if (expectedConsoleErrors?.test(text) === true) return;
       problems.push(`console error on ${page.url()}: ${text} (${message.location().url})`);
     });
   };
@@ -97,20 +132,35 @@ async function watchContext(
   context.on('page', watchPage);
 }
 
-/** Two frames, so a change of colour scheme or size has been laid out and painted. */
-async function settle(page: Page): Promise<void> {
+/**
+ * A screenshot once the page has come to rest: two frames for a change of scheme or size to be laid out, then
+ * until two shots in a row agree (a map redraws its style for a new scheme over a few frames).
+ */
+async function stillShot(page: Page): Promise<Buffer> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+  let previous = await page.screenshot();
+  for (let attempt = 0; attempt < stillAttempts; attempt++) {
+    await page.waitForTimeout(stillIntervalMs);
+    const shot = await page.screenshot();
+    if (shot.equals(previous)) return shot;
+    previous = shot;
+  }
+  return previous;
 }
 
+/**
+ * Serious and critical axe-core findings, and the texts axe could not decide (over a gradient, a picture or a
+ * translucent layer) measured on the drawn page.
+ */
 async function seriousFindings(page: Page): Promise<string[]> {
   // Evaluated through the DevTools protocol, so the page's CSP does not apply to the injected engine.
   await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run(),
   );
-  return results.violations
+  const findings = results.violations
     .filter((violation: Result) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation: Result) =>
       violation.nodes.map(
@@ -118,4 +168,15 @@ async function seriousFindings(page: Page): Promise<string[]> {
           `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
       ),
     );
+  const undecided = results.incomplete
+    .filter((check: Result) => check.id === 'color-contrast')
+    .flatMap((check: Result) => check.nodes)
+    // Glyphs outside the basic plane (emoji, icon fonts) are pictures, not text in the text colour.
+    .filter((node) => !node.any.some((reason) => hasMessageKey(reason.data, 'nonBmp')))
+    .map((node) => node.target.flatMap((part) => (typeof part === 'string' ? [part] : part)));
+  return [...findings, ...(await unreadableTexts(page, undecided))];
+}
+
+function hasMessageKey(data: unknown, key: string): boolean {
+  return typeof data === 'object' && data !== null && 'messageKey' in data && data.messageKey === key;
 }

@@ -4,14 +4,15 @@ import type { LocalisationScope } from '../i18n/LocalisationScope';
 import { App } from './App';
 import type { AppTheme } from './theme/AppTheme';
 import { applyAppTextTheme } from './theme/buildAppTheme';
-import { LaunchView } from './LaunchView';
+import { LaunchView } from './startup/LaunchView';
+import { startupTexts } from './startup/startupTexts';
 import { withStrictMode } from './withStrictMode';
 
 /** The localisation scope around the app shell; the launch view shows while the translations arrive. */
 export function buildRootView(theme: AppTheme, scope: LocalisationScope) {
   return withStrictMode(
     <I18nextProvider i18n={scope.i18n}>
-      <Suspense fallback={<LaunchView />}>
+      <Suspense fallback={<LaunchView hint={startupTexts([scope.locale]).connecting} />}>
         <App theme={applyAppTextTheme(theme)} />
       </Suspense>
     </I18nextProvider>,

@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly appVersion: string;
   readonly avatarBaseUrl: string;
   readonly testPhoneNumber: string;
+  /** The reverse-geocoding web service; empty: the web build names no places. */
+  readonly reverseGeocoderUrl: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -32,4 +34,5 @@ export const buildSettings: BuildSettings = {
   appVersion: setting(env.VITE_APP_VERSION, '0.1.0'),
   avatarBaseUrl: setting(env.VITE_AVATAR_BASE_URL, ''),
   testPhoneNumber: setting(env.VITE_TEST_PHONE_NUMBER, ''),
+  reverseGeocoderUrl: setting(env.VITE_REVERSE_GEOCODER_URL, ''),
 };

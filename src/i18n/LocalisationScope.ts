@@ -1,10 +1,13 @@
 import i18next, { type i18n } from 'i18next';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import {
+  deviceLocale,
+  fallbackLocale,
+  supportedLocaleOf,
+  supportedLocales,
+  type SupportedLocale,
+} from './locales';
 import { RemoteTranslationsLoader } from './RemoteTranslationsLoader';
-
-export const supportedLocales = ['en', 'it'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
-export const fallbackLocale: SupportedLocale = 'en';
 
 const savedLocaleKey = 'locale';
 
@@ -35,7 +38,7 @@ export class LocalisationScope {
   async initialise(): Promise<void> {
     LocalisationScope.active = this;
     const saved = await this.preferences.read(savedLocaleKey);
-    this.current = supportedOf(saved) ?? this.deviceLocale();
+    this.current = supportedLocaleOf(saved) ?? deviceLocale(this.deviceLanguages);
   }
 
   /** Starts the translations of the current and the fallback locale. */
@@ -61,18 +64,4 @@ export class LocalisationScope {
     await this.preferences.write(savedLocaleKey, locale);
     await this.i18n.changeLanguage(locale);
   }
-
-  private deviceLocale(): SupportedLocale {
-    for (const language of this.deviceLanguages) {
-      const supported = supportedOf(language);
-      if (supported) return supported;
-    }
-    return fallbackLocale;
-  }
-}
-
-function supportedOf(tag: string | null): SupportedLocale | null {
-  if (!tag) return null;
-  const language = tag.split(/[-_]/)[0]?.toLowerCase();
-  return supportedLocales.find((locale) => locale === language) ?? null;
 }

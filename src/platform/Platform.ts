@@ -1,7 +1,10 @@
 import type { BackButton } from './backButton/BackButton';
 import type { Connectivity } from './connectivity/Connectivity';
+import type { BarcodeScanner } from './barcodeScanner/BarcodeScanner';
+import type { Camera } from './camera/Camera';
 import type { CountryLookup } from './countryLookup/CountryLookup';
 import type { CrashReporter } from './crashReporter/CrashReporter';
+import type { Geocoder } from './geocoder/Geocoder';
 import type { Geolocation } from './geolocation/Geolocation';
 import type { IconDownloader } from './map/IconDownloader';
 import type { MapViewFactory } from './map/MapController';
@@ -12,6 +15,8 @@ import type { PaymentSdk } from './payment/PaymentSdk';
 import type { Permissions } from './permissions/Permissions';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SecureKeyValueStore } from './secureStore/SecureKeyValueStore';
+import type { StoreVersionChecker } from './storeVersion/StoreVersionChecker';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 
 export interface PlatformPorts {
   readonly secureStore: SecureKeyValueStore;
@@ -28,6 +33,11 @@ export interface PlatformPorts {
   readonly mapViews: MapViewFactory;
   readonly iconDownloader: IconDownloader;
   readonly connectivity: Connectivity;
+  readonly camera: Camera;
+  readonly barcodeScanner: BarcodeScanner;
+  readonly geocoder: Geocoder;
+  readonly urlLauncher: UrlLauncher;
+  readonly storeVersionChecker: StoreVersionChecker;
 }
 
 /** The ports of the platform the app runs on, chosen once by the composition root (tests install fakes). */

@@ -14,17 +14,51 @@ beforeEach(async () => {
 });
 
 describe('the location permission', () => {
-  it.each<{ name: string; whenInUse: PermissionStatus; always: PermissionStatus; granted: boolean }>([
-    { name: 'granted while in use', whenInUse: 'granted', always: 'denied', granted: true },
-    { name: 'granted only at all times', whenInUse: 'denied', always: 'granted', granted: true },
-    { name: 'limited', whenInUse: 'limited', always: 'restricted', granted: false },
-    { name: 'permanently denied', whenInUse: 'permanentlyDenied', always: 'denied', granted: false },
-  ])('counts as granted=$granted when $name', async ({ whenInUse, always, granted }) => {
-    ports.permissions.statuses.set('locationWhenInUse', whenInUse);
-    ports.permissions.statuses.set('locationAlways', always);
+  it.each<{
+    name: string;
+    whenInUse: PermissionStatus;
+    always: PermissionStatus;
+    granted: boolean;
+    blocked: boolean;
+  }>([
+    { name: 'granted while in use', whenInUse: 'granted', always: 'denied', granted: true, blocked: false },
+    {
+      name: 'granted only at all times',
+      whenInUse: 'denied',
+      always: 'granted',
+      granted: true,
+      blocked: false,
+    },
+    { name: 'limited', whenInUse: 'limited', always: 'restricted', granted: false, blocked: false },
+    { name: 'denied once', whenInUse: 'denied', always: 'denied', granted: false, blocked: false },
+    {
+      name: 'permanently denied',
+      whenInUse: 'permanentlyDenied',
+      always: 'denied',
+      granted: false,
+      blocked: true,
+    },
+  ])(
+    'counts as granted=$granted, blocked=$blocked when $name',
+    async ({ whenInUse, always, granted, blocked }) => {
+      ports.permissions.statuses.set('locationWhenInUse', whenInUse);
+      ports.permissions.statuses.set('locationAlways', always);
+      const service = locator.get(SettingsService);
+      await service.checkLocationPermission();
+      expect(service.locationPermissionGranted.value).toBe(granted);
+      expect(service.locationPermissionBlocked).toBe(blocked);
+    },
+  );
+
+  it('announces a prompt that the platform now refuses for good, once', async () => {
+    ports.permissions.answers.set('locationWhenInUse', 'permanentlyDenied');
     const service = locator.get(SettingsService);
-    await service.checkLocationPermission();
-    expect(service.locationPermissionGranted.value).toBe(granted);
+    let heard = 0;
+    service.addListener(() => (heard += 1));
+    await service.requestLocationPermission();
+    await service.requestLocationPermission();
+    expect(service.locationPermissionBlocked).toBe(true);
+    expect(heard).toBe(1);
   });
 
   it('a denied prompt while not granted announces nothing', async () => {

@@ -10,6 +10,7 @@ export class SettingsService extends ChangeNotifier {
   private readonly loaded = new ReactiveValue<SettingsModel | null>(null);
   readonly locationPermissionGranted = new ReactiveValue(false);
   private readonly permissions: Permissions = Platform.ports.permissions;
+  private blocked = false;
 
   constructor() {
     super();
@@ -41,6 +42,14 @@ export class SettingsService extends ChangeNotifier {
     return this.settings;
   }
 
+  /**
+   * Whether the platform refuses the location for good: it shows no prompt any more, and only its own settings
+   * (a browser's site settings) can allow it again.
+   */
+  get locationPermissionBlocked(): boolean {
+    return this.blocked;
+  }
+
   async requestLocationPermission(): Promise<void> {
     await this.permissions.request('locationWhenInUse');
     await this.checkLocationPermission();
@@ -48,9 +57,14 @@ export class SettingsService extends ChangeNotifier {
 
   /** Reads the platform's status without prompting; only "granted" counts. */
   async checkLocationPermission(): Promise<void> {
+    const whenInUse = await this.permissions.status('locationWhenInUse');
     const granted =
-      (await this.permissions.status('locationWhenInUse')) === 'granted' ||
-      (await this.permissions.status('locationAlways')) === 'granted';
+      whenInUse === 'granted' || (await this.permissions.status('locationAlways')) === 'granted';
+    const blocked = !granted && whenInUse === 'permanentlyDenied';
+    const changed = blocked !== this.blocked && granted === this.locationPermissionGranted.value;
+    this.blocked = blocked;
     this.locationPermissionGranted.value = granted;
+    // A change of the granted flag announces itself; one of the blocked state alone is announced here.
+    if (changed) this.notifyListeners();
   }
 }

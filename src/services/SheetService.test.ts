@@ -27,6 +27,7 @@ describe('SheetService.showSheet', () => {
         isDismissible: true,
         useThemeBackground: true,
         scrollable: true,
+        label: '',
       },
     } satisfies SheetContent);
     navigation.back('picked');

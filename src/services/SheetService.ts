@@ -12,6 +12,8 @@ export interface SheetOptions {
   readonly useThemeBackground?: boolean;
   /** The content scrolls and is padded by the keyboard's height. */
   readonly scrollable?: boolean;
+  /** What assistive technology announces the sheet as: a translation key or an already translated text. */
+  readonly label?: string;
 }
 
 /** What the view layer draws for an entry of kind 'sheet'. */
@@ -29,6 +31,7 @@ const defaults: Required<SheetOptions> = {
   isDismissible: true,
   useThemeBackground: true,
   scrollable: true,
+  label: '',
 };
 
 /** Shows views as modal bottom sheets on the app's one navigator, above every screen and every other sheet. */

@@ -1,7 +1,10 @@
 import { FakeBackButton } from '../platform/backButton/FakeBackButton';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { FakeBarcodeScanner } from '../platform/barcodeScanner/FakeBarcodeScanner';
+import { FakeCamera } from '../platform/camera/FakeCamera';
 import { FakeCountryLookup } from '../platform/countryLookup/FakeCountryLookup';
 import { FakeCrashReporter } from '../platform/crashReporter/FakeCrashReporter';
+import { FakeGeocoder } from '../platform/geocoder/FakeGeocoder';
 import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
 import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
 import { FakeMapViewFactory } from '../platform/map/FakeMapViewFactory';
@@ -15,6 +18,8 @@ import { FakePermissions } from '../platform/permissions/FakePermissions';
 import { Platform } from '../platform/Platform';
 import { MemoryPreferenceStore } from '../platform/preferences/MemoryPreferenceStore';
 import { MemorySecureKeyValueStore } from '../platform/secureStore/MemorySecureKeyValueStore';
+import { FakeStoreVersionChecker } from '../platform/storeVersion/FakeStoreVersionChecker';
+import { FakeUrlLauncher } from '../platform/urlLauncher/FakeUrlLauncher';
 
 export interface FakePorts {
   readonly secureStore: MemorySecureKeyValueStore;
@@ -32,6 +37,11 @@ export interface FakePorts {
   /** Real downloads over HTTP, beside the test; Node has no image decoder, so the bytes' signature decides. */
   readonly iconDownloader: InlineIconDownloader;
   readonly connectivity: FakeConnectivity;
+  readonly camera: FakeCamera;
+  readonly barcodeScanner: FakeBarcodeScanner;
+  readonly geocoder: FakeGeocoder;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly storeVersionChecker: FakeStoreVersionChecker;
 }
 
 /** Installs a fresh set of fakes for every platform port and answers them for the test to steer. */
@@ -51,6 +61,11 @@ export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts 
     mapViews: new FakeMapViewFactory(),
     iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature),
     connectivity: new FakeConnectivity(),
+    camera: new FakeCamera(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    geocoder: new FakeGeocoder(),
+    urlLauncher: new FakeUrlLauncher(),
+    storeVersionChecker: new FakeStoreVersionChecker(),
     ...overrides,
   };
   Platform.install(ports);

@@ -24,8 +24,6 @@ import { locator } from '../foundation/locator';
 import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
-import { leadingBackButton } from '../ui/shared/back/leadingBackButton';
-import { useNavigatorRoute } from '../ui/shared/back/navigatorRoute';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
 import { NavigatorView } from '../ui/shared/NavigatorView';
 import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
@@ -69,16 +67,6 @@ function KitPage() {
   );
 }
 
-function OtherPage({ name, titleKey }: { name: string; titleKey: string }) {
-  const route = useNavigatorRoute();
-  return (
-    <div data-testid={`page ${name}`}>
-      <div className="app-harness-back">{leadingBackButton(route)}</div>
-      <PlaceholderView titleKey={titleKey} />
-    </div>
-  );
-}
-
 function HarnessApp() {
   const navigation = locator.get(NavigationService);
   const [router] = useState(() => {
@@ -99,7 +87,7 @@ function HarnessApp() {
           entry.name === '/' ? (
             <KitPage />
           ) : (
-            <OtherPage name={entry.name} titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
           )
         }
         onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}

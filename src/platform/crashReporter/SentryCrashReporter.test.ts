@@ -53,4 +53,18 @@ describe('crash reports', () => {
     for (const secret of secrets) expect(report).not.toContain(secret);
     expect(report).not.toContain('+39 333 1234567');
   });
+
+  it('starts once: a second start, after a failed start was reported, runs the app on the same client', async () => {
+    const reporter = new SentryCrashReporter(capturingTransport);
+    const options = {
+      dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.invalid/1',
+      tracesSampleRate: 1,
+    };
+    await reporter.start(options, () => {});
+    const client = Sentry.getClient();
+    let ran = 0;
+    await reporter.start(options, () => (ran += 1));
+    expect(ran).toBe(1);
+    expect(Sentry.getClient()).toBe(client);
+  });
 });

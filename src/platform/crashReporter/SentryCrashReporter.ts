@@ -11,8 +11,9 @@ export class SentryCrashReporter implements CrashReporter {
 
   constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
 
+  /** A second start (the app started again after a failed start was reported) only runs the app. */
   async start(options: CrashReportingOptions, runApp: () => void): Promise<void> {
-    if (options.dsn !== '') {
+    if (options.dsn !== '' && !this.enabled) {
       Sentry.init({
         dsn: options.dsn,
         tracesSampleRate: options.tracesSampleRate,

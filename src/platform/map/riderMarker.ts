@@ -1,13 +1,17 @@
 import type { Marker } from 'maplibre-gl';
 
-/** The rider's position: a dot with a pointer that turns with the heading (hidden while none is known). */
+/**
+ * The rider's position: a dot with a pointer that turns with the heading (hidden while none is known). A tap on
+ * it does nothing, so it is a picture, not a control: with a role of its own the map does not make it a button,
+ * and it stays out of the accessibility tree like the rest of the drawn map.
+ */
 export function riderMarkerElement(): HTMLElement {
   const marker = document.createElement('div');
   marker.className = 'rider-location';
-  // It only shows where the rider is: an image to assistive technology, not a control (the map leaves a custom
-  // marker's role to the app).
-  marker.setAttribute('role', 'img');
-  marker.setAttribute('aria-label', 'rider-location');
+  marker.setAttribute('role', 'presentation');
+  marker.setAttribute('aria-hidden', 'true');
+  // An empty name keeps the map from naming it "Map marker".
+  marker.setAttribute('aria-label', '');
   Object.assign(marker.style, {
     width: '22px',
     height: '22px',

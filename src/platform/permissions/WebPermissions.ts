@@ -10,7 +10,8 @@ export class WebPermissions implements Permissions {
     if (!name) return 'granted';
     try {
       const state = await navigator.permissions.query({ name });
-      return state.state === 'granted' ? 'granted' : state.state === 'denied' ? 'denied' : 'prompt';
+      if (state.state === 'denied') return refusal();
+      return state.state === 'granted' ? 'granted' : 'prompt';
     } catch {
       return this.answered.get(kind) ?? 'prompt';
     }
@@ -27,8 +28,8 @@ export class WebPermissions implements Permissions {
           },
           (error) => {
             if (error.code === error.PERMISSION_DENIED) {
-              this.answered.set('locationWhenInUse', 'denied');
-              this.answered.set('locationAlways', 'denied');
+              this.answered.set('locationWhenInUse', refusal());
+              this.answered.set('locationAlways', refusal());
             }
             resolve();
           },
@@ -41,12 +42,20 @@ export class WebPermissions implements Permissions {
           kind === 'camera' ? { video: true } : { audio: true },
         );
         for (const track of stream.getTracks()) track.stop();
-      } catch {
-        // The status read below tells what the rider answered.
+        this.answered.set(kind, 'granted');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotAllowedError')
+          this.answered.set(kind, refusal());
       }
     }
     return this.status(kind);
   }
+}
+
+// A browser asks only until the rider refuses once; after that only its site settings can change the answer, so
+// a refusal is for good and a screen does not wait for a prompt that never comes.
+function refusal(): PermissionStatus {
+  return 'permanentlyDenied';
 }
 
 function browserName(kind: PermissionKind): PermissionName | null {

@@ -36,12 +36,8 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
   function drawEntry(entry: NavigatorEntry, covered: boolean): ReactNode {
     if (entry.kind === 'page') {
       return (
-        <div
-          className="app-page ion-page"
-          data-route={entry.name}
-          hidden={entry !== topPage}
-          aria-hidden={entry !== topPage}
-        >
+        // A covered page keeps its state but is out of reach: not focusable, not read out, not painted.
+        <div className="app-page ion-page" data-route={entry.name} inert={entry !== topPage}>
           {renderPage(entry)}
         </div>
       );

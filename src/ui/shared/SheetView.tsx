@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform } from '../../platform/Platform';
 import type { SheetContent } from '../../services/SheetService';
 import { captureFailure } from './captureFailure';
@@ -18,6 +19,7 @@ const controls = 'input, textarea, select, button, a, label, [role="button"], [c
 
 /** A sheet entry of the navigator as an Ionic sheet modal. */
 export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
+  const { t } = useTranslation();
   const { child, options } = content;
   const keyboardHeight = useKeyboardHeight(options.scrollable);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -41,6 +43,7 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
     <IonModal
       ref={modal}
       isOpen
+      aria-label={options.label === '' ? undefined : t(options.label)}
       className={`app-sheet ${options.expand ? 'app-sheet-expanded' : 'app-sheet-auto'} ${covered ? 'app-sheet-covered' : ''}`}
       style={style}
       breakpoints={[0, 1]}

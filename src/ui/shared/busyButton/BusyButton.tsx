@@ -32,6 +32,7 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
       ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
       : cssColour(colour);
   const drawnBusy = viewModel.busy || busy;
+  const text = t(label);
   return (
     <div className="app-busy-button" style={{ background }}>
       <button
@@ -39,6 +40,8 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
         className="app-busy-button-press"
         style={{ color: labelColour }}
         aria-busy={drawnBusy}
+        // The loaders say nothing: while busy the button keeps its label as its name.
+        aria-label={drawnBusy ? text : undefined}
         onClick={() => viewModel.press()}
       >
         {drawnBusy ? (
@@ -51,7 +54,7 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
             <DotsLoadingIndicator colour={labelColour} />
           )
         ) : (
-          <AutoSizeText className="app-busy-label" text={t(label)} group={buttonTextGroup} />
+          <AutoSizeText className="app-busy-label" text={text} group={buttonTextGroup} />
         )}
       </button>
     </div>

@@ -40,7 +40,11 @@ export function CountryPickerView() {
               )}
               onClick={() => viewModel.toggleSearch()}
             >
-              <IonIcon slot="icon-only" icon={viewModel.searching ? closeOutline : searchOutline} />
+              <IonIcon
+                slot="icon-only"
+                aria-hidden="true"
+                icon={viewModel.searching ? closeOutline : searchOutline}
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>

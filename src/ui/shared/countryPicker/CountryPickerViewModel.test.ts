@@ -91,7 +91,7 @@ describe('CountryPickerViewModel', () => {
     expect(names(viewModel)).toEqual(['Switzerland']);
   });
 
-  it('stores nothing and redraws nothing when the reply comes after the picker closed', async () => {
+  it('cancels its request when the picker closes, storing and redrawing nothing', async () => {
     Repositories.countryCodes.saveAll([switzerland]);
     session.backend.setFaults([{ path: '/utils/countrycodes', delayMs: 200 }]);
     const viewModel = new CountryPickerViewModel();
@@ -101,7 +101,7 @@ describe('CountryPickerViewModel', () => {
     const loading = viewModel.loadCountryCodes();
     redraws = 0;
     viewModel.dispose();
-    await loading;
+    await expect(loading).rejects.toMatchObject({ name: 'AbortError' });
     await nextTurn();
     expect(Repositories.countryCodes.count()).toBe(1);
     expect(redraws).toBe(0);

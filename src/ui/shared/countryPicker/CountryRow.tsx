@@ -10,14 +10,16 @@ interface CountryRowProps {
 export function CountryRow({ country, onTap }: CountryRowProps) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="app-country-row" onClick={() => onTap(country)}>
-      <span className="app-country-emoji">{country.emoji ?? ''}</span>
-      <span className="app-country-name">
-        {t('pickers.phone.phoneelements.country', { country: country.name ?? '' })}
-      </span>
-      <span className="app-country-code">
-        {t('pickers.phone.phoneelements.code', { code: country.code ?? '' })}
-      </span>
-    </button>
+    <div role="listitem" className="app-country-item">
+      <button type="button" className="app-country-row" onClick={() => onTap(country)}>
+        <span className="app-country-emoji">{country.emoji ?? ''}</span>
+        <span className="app-country-name">
+          {t('pickers.phone.phoneelements.country', { country: country.name ?? '' })}
+        </span>
+        <span className="app-country-code">
+          {t('pickers.phone.phoneelements.code', { code: country.code ?? '' })}
+        </span>
+      </button>
+    </div>
   );
 }

@@ -42,6 +42,10 @@ export function ErrorDialog({ request, complete }: ErrorDialogProps) {
     <IonAlert
       isOpen
       mode="ios"
+      cssClass="app-error-dialog"
+      // A dialog that waits for the rider's answer, with or without buttons: Ionic calls one without buttons
+      // an "alert", which may not be modal.
+      htmlAttributes={{ role: 'alertdialog' }}
       header={request.title}
       message={request.description}
       backdropDismiss={false}

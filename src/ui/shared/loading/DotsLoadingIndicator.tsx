@@ -13,12 +13,7 @@ const size = 30;
 export function DotsLoadingIndicator({ colour }: DotsLoadingIndicatorProps) {
   const dot = size / 4;
   return (
-    <span
-      className="app-dots-loading"
-      role="progressbar"
-      aria-busy="true"
-      style={{ width: size, height: size }}
-    >
+    <span className="app-dots-loading" aria-hidden="true" style={{ width: size, height: size }}>
       <LoadingDot width={dot} height={dot} colour={colour} className="app-dot-1" />
       <LoadingDot width={dot} height={dot} colour={colour} className="app-dot-2" />
       <LoadingDot width={dot} height={dot} colour={colour} className="app-dot-3" />

@@ -12,12 +12,7 @@ const size = 30;
  */
 export function RingLoadingIndicator({ colour }: RingLoadingIndicatorProps) {
   return (
-    <span
-      className="app-ring-loading"
-      role="progressbar"
-      aria-busy="true"
-      style={{ width: size, height: size }}
-    >
+    <span className="app-ring-loading" aria-hidden="true" style={{ width: size, height: size }}>
       <RingPainter colour={colour} size={size} strokeWidth={size / 5} className="app-ring-growing" />
       <RingPainter colour={colour} size={size} strokeWidth={size / 8} className="app-ring-resting" />
       <RingPainter colour={colour} size={size} strokeWidth={size / 8} className="app-ring-beat-up" />

@@ -40,6 +40,7 @@ describe('PhoneFieldState', () => {
         isDismissible: true,
         useThemeBackground: true,
         scrollable: false,
+        label: 'pickers.phone.phonepage.countryhint',
       },
     } satisfies SheetContent);
     navigation.back(italy);

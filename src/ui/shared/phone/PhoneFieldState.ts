@@ -60,6 +60,7 @@ export class PhoneFieldState extends ViewModel {
       const country = await this.sheets.showSheet<CountryCodeModel>(this.pickerView(), {
         expand: true,
         scrollable: false,
+        label: 'pickers.phone.phonepage.countryhint',
       });
       if (country === undefined || this.disposed) return;
       this.change(new PhoneNumber(country));

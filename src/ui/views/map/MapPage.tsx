@@ -22,7 +22,12 @@ export function MapPage({ onMapViewModel }: MapPageProps) {
   const dark = usePrefersDark();
 
   if (!viewModel.locationPermissionGranted) {
-    return <LocationPermissionPrompt onRequestPermission={() => viewModel.requestLocationPermission()} />;
+    return (
+      <LocationPermissionPrompt
+        {...viewModel.permissionPrompt}
+        onRequestPermission={() => viewModel.requestLocationPermission()}
+      />
+    );
   }
   return (
     <div className="map-page">

@@ -310,7 +310,8 @@ describe('map data that failed to load', () => {
       source: 'the style',
       path: '/map/style/',
       styleFromBackend: true,
-      loaded: (map: FakeMapController) => map.sources.size === 2,
+      loaded: (map: FakeMapController) =>
+        featureCount(map, 'parking-source') > 0 && featureCount(map, 'veichles-source') > 0,
     },
     {
       source: 'the fleet areas',

@@ -69,6 +69,16 @@ export class MapViewModel extends AppViewModel {
     return this.settingsService.locationPermissionGranted.value;
   }
 
+  /**
+   * The prompt's text and button keys; once the platform refuses the location for good, they tell how to allow
+   * it in the platform's settings.
+   */
+  get permissionPrompt(): { readonly text: string; readonly button: string } {
+    return this.settingsService.locationPermissionBlocked
+      ? { text: 'views.map.permissions.texts.gpsblocked', button: 'views.map.permissions.buttons.gpsblocked' }
+      : { text: 'views.map.permissions.texts.gps', button: 'views.map.permissions.buttons.gps' };
+  }
+
   /** The remote settings' style for the theme's brightness; the default style when they have none. */
   styleUrl(dark: boolean): string {
     const settings = this.settingsService.hasSettings ? this.settingsService.settings : null;

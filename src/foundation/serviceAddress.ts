@@ -1,0 +1,23 @@
+// Kept free of imports: the build's page policy reads this file too.
+
+/** Whether a URL's hostname names this machine: the only place plain http is allowed to reach. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * A service's address from its build setting; none when the setting is empty. An address the app must not call
+ * (not https, and not http to this machine) raises, so that the build reading it for its page policy fails.
+ */
+export function serviceUrl(setting: string, service: string): URL | null {
+  const text = setting.trim();
+  if (text === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The ${service}'s address is not a URL: ${text}`);
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return url;
+  throw new Error(`The ${service}'s address must be https, or http to a loopback host: ${text}`);
+}
