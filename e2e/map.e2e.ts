@@ -139,6 +139,8 @@ test.describe('after a fault of the map data clears', () => {
       .toBeGreaterThan(10_000);
     await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
     expect(await startUps()).toBe(1);
+    // Both passes over the icons, each with a download per icon, ran on the one worker kept for them.
+    expect(page.workers().filter((worker) => worker.url().includes('iconDownloadWorker'))).toHaveLength(1);
     await checkScreen('map-after-data-faults');
   });
 
