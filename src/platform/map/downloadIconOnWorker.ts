@@ -4,7 +4,7 @@ import { sendWithin } from '../http/sendWithin';
 import type { IconDownloadRequest } from './IconDownloader';
 
 /** A download that found no connection waits this long before it tries again, so that it does not spin. */
-export const iconRetryDelayMs = 3_000;
+const iconRetryDelayMs = 3_000;
 
 export interface IconDownloadOptions {
   readonly retryDelayMs?: number;

@@ -54,15 +54,15 @@ export class RetrySchedule<Key> {
     }
   }
 
-  cancel(key: Key): void {
+  cancelAll(): void {
+    for (const key of [...this.pending.keys()]) this.cancel(key);
+  }
+
+  private cancel(key: Key): void {
     const retry = this.pending.get(key);
     if (retry === undefined) return;
     clearTimeout(retry.timer);
     this.pending.delete(key);
-  }
-
-  cancelAll(): void {
-    for (const key of [...this.pending.keys()]) this.cancel(key);
   }
 
   private fire(key: Key): void {
