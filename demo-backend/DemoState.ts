@@ -17,6 +17,7 @@ export interface StoreListing {
 
 export interface DemoStateConfig {
   now: () => number;
+  /** How many vehicles the fleet has. */
   fleetSize: number;
   accessTokenLifetimeSeconds: number;
   demoCode: string;

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { getRequestListener } from '@hono/node-server';
 import { createDemoApp } from './createDemoApp';
 import { DemoState } from './DemoState';
-import { LARGE_FLEET, REGULAR_FLEET } from './fleet/generateFleet';
 import { FaultController } from './faults/FaultController';
+import { LARGE_FLEET, REGULAR_FLEET } from './fleet/generateFleet';
 import type { FaultPlan } from './faults/FaultPlan';
 import { ReconnectableListener } from './net/ReconnectableListener';
 import type { RecordedRequest } from './recording/RecordedRequest';
@@ -25,7 +25,7 @@ export interface DemoBackendOptions {
   log?: (line: string) => void;
   /** 5,000 vehicles instead of a few hundred. */
   largeFleet?: boolean;
-  /** This many vehicles over the wider city, whatever `largeFleet` says. */
+  /** This many vehicles, in place of the regular or the large fleet. */
   fleetSize?: number;
   /** Lifetime of each access token, 60 s by default, short so that the app's refresh runs. */
   accessTokenLifetimeSeconds?: number;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { backendRequests, type RecordedRequest } from './support/backendControl';
+import { backendRequests, clearFaults, setFaults, type RecordedRequest } from './support/backendControl';
 import { expect, test } from './support/fixtures';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
@@ -98,6 +98,74 @@ test.describe('with the location granted', () => {
       .toBeGreaterThan(fetchedBefore);
     await expect.poll(async () => (await pixelCounts(page)).ebike, { timeout: 30_000 }).toBeGreaterThan(50);
     await page.screenshot({ path: 'test-results/screenshots/map-panned.png' });
+  });
+});
+
+test.describe('after a fault of the map data clears', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  async function pathsRequested(): Promise<string[]> {
+    return (await backendRequests())
+      .filter((request) => request.method === 'GET')
+      .map((request) => request.path);
+  }
+
+  /** The app's start-up asks for the settings once; a reload would ask again. */
+  async function startUps(): Promise<number> {
+    return (await pathsRequested()).filter((path) => path === '/utils/settings').length;
+  }
+
+  test('draws the fleet areas and the vehicle icons without a reload and without panning', async ({
+    page,
+    checkScreen,
+  }) => {
+    await setFaults([
+      { path: '/fleet/areas.geojson', status: 500 },
+      { path: '/map/icons/', status: 500 },
+    ]);
+    await page.goto('/');
+    await expect(page.getByTestId('mapView')).toBeVisible();
+    await expect.poll(pathsRequested, { timeout: 30_000 }).toContain('/fleet/areas.geojson');
+    await expect.poll(pathsRequested).toContain('/map/icons/car.png');
+    await expect.poll(pathsRequested).toContain('/vehicles/');
+    const before = await pixelCounts(page);
+    expect(before.fleetArea).toBeLessThan(1_000);
+    expect(before.car).toBe(0);
+
+    await clearFaults();
+
+    await expect
+      .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+      .toBeGreaterThan(10_000);
+    await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+    expect(await startUps()).toBe(1);
+    // Both passes over the icons, each with a download per icon, ran on the one worker kept for them.
+    expect(page.workers().filter((worker) => worker.url().includes('iconDownloadWorker'))).toHaveLength(1);
+    await checkScreen('map-after-data-faults');
+  });
+
+  test.describe('of the style', () => {
+    // The page itself asks for the style, so the browser logs the refused one.
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: the server responded with a status of 500/,
+    });
+
+    test('draws the map once its style loads', async ({ page, checkScreen }) => {
+      await setFaults([{ path: '/map/style/', status: 500 }]);
+      await page.goto('/');
+      await expect(page.getByTestId('mapView')).toBeVisible();
+      await expect.poll(pathsRequested, { timeout: 30_000 }).toContain('/map/style/light.json');
+      expect(await pathsRequested()).not.toContain('/fleet/areas.geojson');
+
+      await clearFaults();
+
+      await expect
+        .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+        .toBeGreaterThan(10_000);
+      await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+      expect(await startUps()).toBe(1);
+      await checkScreen('map-after-style-fault');
+    });
   });
 });
 

@@ -3,8 +3,13 @@
 // areas, vehicles of the visible region and icons from the same backend, after the same move to the rider), with
 // none of the app's own work. Its marks carry the app's names, so both pages are read alike.
 import 'maplibre-gl/dist/maplibre-gl.css';
-import maplibregl, { setWorkerUrl, type GeoJSONSource, type GeoJSONSourceSpecification } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
+import {
+  Map as MapLibreMap,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type GeoJSONSourceSpecification,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { VEHICLE_KINDS } from '../../demo-backend/fleet/vehicleKinds';
 
 setWorkerUrl(workerUrl);
@@ -36,7 +41,7 @@ function riderPosition(): Promise<[number, number]> {
   );
 }
 
-async function addIcon(map: maplibregl.Map, name: string): Promise<void> {
+async function addIcon(map: MapLibreMap, name: string): Promise<void> {
   const bytes = await (await fetch(`${backend}/map/icons/${name}.png`)).blob();
   map.addImage(name, await createImageBitmap(bytes));
 }
@@ -44,7 +49,7 @@ async function addIcon(map: maplibregl.Map, name: string): Promise<void> {
 const container = document.getElementById('map');
 if (container === null) throw new Error('The floor page has no #map element');
 mark('shell-visible');
-const map = new maplibregl.Map({
+const map = new MapLibreMap({
   container,
   style: `${backend}/map/style/light.json`,
   center: [7.660906677014822, 45.06316177063031],
@@ -70,7 +75,7 @@ function visibleBox(): string {
 async function refreshVehicles(request: number): Promise<void> {
   const vehicles = await json(`/vehicles/?bbox=${visibleBox()}`);
   if (request !== newest) return;
-  await map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles, true);
+  await map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles);
   if (vehicles.features.length > 0) markEvent('vehicles-set', { vehicles: vehicles.features.length });
 }
 
@@ -120,8 +125,8 @@ async function drawData(): Promise<void> {
     ...icons,
   ]);
   await Promise.all([
-    map.getSource<GeoJSONSource>('parking-source')?.setData(areas, true),
-    map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles, true),
+    map.getSource<GeoJSONSource>('parking-source')?.setData(areas),
+    map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles),
   ]);
   mark('vehicles-drawn');
   started = true;

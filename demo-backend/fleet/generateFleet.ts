@@ -72,8 +72,8 @@ function makeVehicle(
 }
 
 /**
- * The same fleet on every run: the regular few hundred vehicles around the map's start, or a larger fleet (5,000,
- * or as many as asked) over a wider city.
+ * The same fleet on every run: a few hundred vehicles around the map's start, or thousands over a wider city. A
+ * larger fleet begins with the vehicles of every smaller one.
  */
 export function generateFleet(total: number): Vehicle[] {
   const random = seededRandom(SEED);

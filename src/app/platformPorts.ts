@@ -9,6 +9,7 @@ import { WebBarcodeScanner } from '../platform/barcodeScanner/WebBarcodeScanner'
 import { MediaVideoDevices } from '../platform/camera/MediaVideoDevices';
 import { WebCamera } from '../platform/camera/WebCamera';
 import { WebBackButton } from '../platform/backButton/WebBackButton';
+import { WebConnectivity } from '../platform/connectivity/WebConnectivity';
 import { LocaleCountryLookup } from '../platform/countryLookup/LocaleCountryLookup';
 import { SentryCrashReporter } from '../platform/crashReporter/SentryCrashReporter';
 import { buildSettings } from '../foundation/buildSettings';
@@ -60,6 +61,7 @@ export function choosePlatform(): ChosenPlatform {
     paymentSdk: new WebPaymentSdk(),
     countryLookup: new LocaleCountryLookup(),
     keyboard: new WebKeyboard(),
+    connectivity: new WebConnectivity(),
     camera: new WebCamera(videoDevices),
     barcodeScanner: new WebBarcodeScanner(videoDevices, loadFrameDecoder),
   };

@@ -1,4 +1,5 @@
 import type { BackButton } from './backButton/BackButton';
+import type { Connectivity } from './connectivity/Connectivity';
 import type { BarcodeScanner } from './barcodeScanner/BarcodeScanner';
 import type { Camera } from './camera/Camera';
 import type { CountryLookup } from './countryLookup/CountryLookup';
@@ -31,6 +32,7 @@ export interface PlatformPorts {
   readonly geolocation: Geolocation;
   readonly mapViews: MapViewFactory;
   readonly iconDownloader: IconDownloader;
+  readonly connectivity: Connectivity;
   readonly camera: Camera;
   readonly barcodeScanner: BarcodeScanner;
   readonly geocoder: Geocoder;

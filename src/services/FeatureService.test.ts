@@ -177,10 +177,71 @@ describe('the fleet areas', () => {
     expect(storedIds('parking')).toEqual(areas);
   });
 
-  it('stores nothing when the request fails, and completes', async () => {
-    session.backend.setFaults([{ path: '/fleet/areas.geojson', status: 500 }]);
-    await locator.get(FeatureService).fetchFleetAreas();
+  it.each([
+    { fault: 'a server error', plan: { status: 500 } },
+    { fault: 'a malformed reply', plan: { malformedJson: true } },
+    { fault: 'a reply of the wrong kind', plan: { wrongKind: true } },
+  ])('store nothing after $fault and answer that none came', async ({ plan }) => {
+    session.backend.setFaults([{ path: '/fleet/areas.geojson', ...plan }]);
+    expect(await locator.get(FeatureService).fetchFleetAreas()).toBe(false);
     expect(storedIds('area')).toEqual([]);
+  });
+
+  it('answer that they came once they are stored', async () => {
+    expect(await locator.get(FeatureService).fetchFleetAreas()).toBe(true);
+    expect(storedIds('area').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the GeoJSON of the stored vehicles', () => {
+  /** What the stored rows give: each row written back as a feature, in the order the store reads them. */
+  function fromRows(service: FeatureService): unknown {
+    return {
+      type: 'FeatureCollection',
+      features: service.featuresOfType('vehicle').map((row) => row.toJson()),
+    };
+  }
+
+  const wholeCity: MapBounds = {
+    southWest: { latitude: 45.0, longitude: 7.5 },
+    northEast: { latitude: 45.2, longitude: 7.8 },
+  };
+
+  it.each([
+    { writes: 'one box', steps: [boxA] },
+    { writes: 'two boxes side by side', steps: [boxB, boxA] },
+    { writes: 'a box inside an earlier one', steps: [wholeCity, boxA] },
+    { writes: 'an earlier box again', steps: [boxA, boxB, boxA] },
+    { writes: 'a box written by someone else in between', steps: [boxB, 'other writer', boxA, boxB] },
+    { writes: "a logout's clear in between", steps: [wholeCity, 'clear', boxA] },
+  ] as const)('after $writes is what the stored rows give', async ({ steps }) => {
+    const service = locator.get(FeatureService);
+    for (const step of steps) {
+      if (step === 'other writer') {
+        Repositories.features.replaceVehiclesInBounds(
+          [storedVehicle('OTHER', 45.063, 7.655)],
+          90,
+          -90,
+          180,
+          -180,
+        );
+      } else if (step === 'clear') {
+        Repositories.features.clear();
+      } else {
+        await service.fetchVehiclesInBox(step);
+      }
+      expect(service.vehiclesGeoJson()).toEqual(fromRows(service));
+    }
+  });
+
+  it('stays the same object until the stored features change', async () => {
+    const service = locator.get(FeatureService);
+    await service.fetchVehiclesInBox(boxA);
+    const first = service.vehiclesGeoJson();
+    expect(service.vehiclesGeoJson()).toBe(first);
+
+    await service.fetchVehiclesInBox(boxA);
+    expect(service.vehiclesGeoJson()).not.toBe(first);
   });
 });
 
@@ -192,10 +253,11 @@ describe('a pass over the vehicle icons', () => {
   it.each([
     {
       source: 'memory',
-      prepare: (service: FeatureService) => {
-        service.iconCache.set('cached', new Uint8Array([1, 2, 3]));
+      prepare: async (service: FeatureService) => {
+        for (const name of Object.keys(await settingsIcons()))
+          service.iconCache.set(name, new Uint8Array([1]));
       },
-      delivered: () => ['cached'],
+      delivered: async () => Object.keys(await settingsIcons()),
       downloads: 0,
     },
     {
@@ -242,6 +304,7 @@ describe('a pass over the vehicle icons', () => {
     expect([...names].sort()).toEqual([...expected].sort());
     expect(iconRequests()).toHaveLength(downloads);
     expect([...service.iconCache.keys()].sort()).toEqual([...expected].sort());
+    expect(service.iconsMissing).toBe(expected.length < Object.keys(await settingsIcons()).length);
     if (downloads > 0) {
       const stored = Repositories.icons.findByUrl(`/map/icons/${expected[0]}.png`);
       expect(stored?.byteData).toMatch(/^iVBORw0KGgo/);
@@ -274,6 +337,21 @@ describe('a pass over the vehicle icons', () => {
     expect(downloads.map((entry) => [entry.path, entry.query])).toEqual([
       ['/map/icons/scooter.png', { v: '2' }],
     ]);
+  });
+
+  it('takes from memory what an earlier pass got, and downloads only what it missed', async () => {
+    const service = locator.get(FeatureService);
+    session.backend.setFaults([{ path: '/map/icons/moped.png', status: 500 }]);
+    await collect(service);
+    expect(service.iconsMissing).toBe(true);
+    session.backend.clearFaults();
+    session.backend.clearRequests();
+
+    const second = await collect(service);
+
+    expect([...second].sort()).toEqual(Object.keys(await settingsIcons()).sort());
+    expect(iconRequests()).toEqual(['/map/icons/moped.png']);
+    expect(service.iconsMissing).toBe(false);
   });
 
   it('serves a second pass from memory without the store or the network', async () => {

@@ -1,18 +1,21 @@
-import { BackendApi } from '../api/endpoints/BackendApi';
 import { backendOrigin } from '../api/core/backendOrigin';
+import { pause, type RequestOptions } from '../api/core/cancellation';
+import { replyTimeoutMs } from '../api/core/executeRequest';
+import { BackendApi } from '../api/endpoints/BackendApi';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
 import { IconDBModel } from '../database/collections/IconDBModel';
+import { liesInBox, type Box } from '../database/repositories/FeatureRepository';
 import { Repositories } from '../database/repositories/Repositories';
+import { encodeBase64 } from '../foundation/base64';
 import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
 import { decodeBase64Url } from '../models/account/base64Url';
-import type { JsonObject } from '../models/json/json';
+import { isJsonObject, type JsonObject } from '../models/json/json';
 import { LatLng } from '../models/values/LatLng';
 import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
 import { Platform } from '../platform/Platform';
 import { SettingsService } from './SettingsService';
-import { encodeBase64 } from '../foundation/base64';
 
 /** A box of the map: its south-west and north-east corners, in degrees. */
 export interface MapBounds {
@@ -35,6 +38,32 @@ interface PendingDownload {
   readonly bytes: Promise<Uint8Array | null>;
 }
 
+/** The rows of a vehicles reply, and the same vehicles as the map is given them. */
+interface VehicleRows {
+  readonly rows: readonly FeatureDBModel[];
+  /** None when one of the rows could not be written back as a feature. */
+  readonly vehicles: readonly (readonly [id: string, vehicle: KeptVehicle])[] | null;
+}
+
+/** A stored vehicle as the map is given it, with what orders and places it. */
+interface KeptVehicle {
+  readonly dbID: bigint;
+  readonly lat: number | null;
+  readonly lon: number | null;
+  readonly feature: JsonObject;
+}
+
+/**
+ * The stored vehicles as GeoJSON features, so that the map's source is built from the replies that stored them
+ * instead of from the stored JSON texts. It holds while the collection's change mark is the one it was made at:
+ * any write it did not follow (a logout's clear) leaves it behind, and it is made again from the rows.
+ */
+interface VehicleFeatures {
+  mark: number;
+  readonly byId: Map<string, KeptVehicle>;
+  collection: FeatureCollection | null;
+}
+
 /**
  * The map's data service: the vehicles of a box and the fleet areas, kept in the local store and handed out as
  * GeoJSON, and the vehicle icons. It tells its listeners of every change of the stored features.
@@ -52,6 +81,10 @@ export class FeatureService extends ChangeNotifier {
   private readonly settingsService = locator.get(SettingsService);
   private readonly iconDownloader: IconDownloader = Platform.ports.iconDownloader;
   private readonly unfollowFeatures: Disposer;
+  private vehicleFeatures: VehicleFeatures | null = null;
+  private areaCollection: { readonly mark: number; readonly collection: FeatureCollection } | null = null;
+  /** The icons whose download answered none the last time a pass tried them. */
+  private readonly failedIcons = new Set<string>();
 
   constructor() {
     super();
@@ -63,16 +96,25 @@ export class FeatureService extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Fetches the vehicles of the box and, when no later request has started meanwhile, stores them in its place. */
-  async fetchVehiclesInBox(bounds: MapBounds): Promise<void> {
+  /**
+   * Fetches the vehicles of the box and, when no later request has started meanwhile, stores them in its place.
+   * The rows are made and stored on turns of their own, so that a large reply does not hold up the page in one
+   * piece.
+   */
+  async fetchVehiclesInBox(bounds: MapBounds, options: RequestOptions = {}): Promise<void> {
     this.lastVehiclesRequest += 1;
     const request = this.lastVehiclesRequest;
     const { southWest, northEast } = bounds;
     const reply = await BackendApi.vehicles.fetchVehiclesInBox(
       new LatLng(southWest.latitude, southWest.longitude),
       new LatLng(northEast.latitude, northEast.longitude),
+      options,
     );
-    this.applyVehicles(reply, bounds, request);
+    if (request !== this.lastVehiclesRequest) return;
+    await pause(0, options.signal);
+    const rows = vehicleRows(reply);
+    await pause(0, options.signal);
+    this.storeVehicles(rows, bounds, request);
   }
 
   /**
@@ -81,37 +123,47 @@ export class FeatureService extends ChangeNotifier {
    */
   applyVehicles(reply: JsonObject, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
-    const rows = featureRows(reply, 'vehicle');
-    const { southWest, northEast } = bounds;
-    Repositories.features.replaceVehiclesInBounds(
-      rows,
-      northEast.latitude,
-      southWest.latitude,
-      northEast.longitude,
-      southWest.longitude,
-    );
-    return true;
-  }
-
-  async fetchFleetAreas(): Promise<void> {
-    this.applyFleetAreas(await BackendApi.fleet.fetchFleetAreas());
+    return this.storeVehicles(vehicleRows(reply), bounds, request);
   }
 
   /**
-   * Adds or replaces the areas of the reply; stored areas it does not list stay. A reply without "features" (the
-   * fleet-area request answers an empty object when it fails) stores nothing.
+   * Fetches the fleet areas and adds or replaces them in the store; answers whether the reply held any to store.
+   * A failed request answers an empty object, which holds none.
    */
-  applyFleetAreas(reply: JsonObject): void {
-    if (!('features' in reply) || reply.features === null) return;
-    Repositories.features.saveAreas(featureRows(reply, 'area'));
+  async fetchFleetAreas(options: RequestOptions = {}): Promise<boolean> {
+    return this.applyFleetAreas(await BackendApi.fleet.fetchFleetAreas(options));
   }
 
+  /**
+   * Adds or replaces the areas of the reply; stored areas it does not list stay. A reply without "features" stores
+   * nothing and answers false.
+   */
+  applyFleetAreas(reply: JsonObject): boolean {
+    if (!('features' in reply) || reply.features === null) return false;
+    const rows = replyRows(reply, 'area');
+    const repository = Repositories.features;
+    const kept = this.currentVehicleFeatures();
+    repository.saveAreas(rows);
+    // Areas leave the stored vehicles as they were, unless one takes the id of a vehicle.
+    if (rows.some((row) => row.id !== null && kept.byId.has(row.id))) this.vehicleFeatures = null;
+    else kept.mark = repository.changeMark;
+    return true;
+  }
+
+  /** The same object until the stored vehicles change. */
   vehiclesGeoJson(): FeatureCollection {
-    return featureCollection(this.featuresOfType('vehicle'));
+    const kept = this.currentVehicleFeatures();
+    kept.collection ??= collectionInStoreOrder(kept.byId);
+    return kept.collection;
   }
 
+  /** The same object until the stored features change. */
   areasGeoJson(): FeatureCollection {
-    return featureCollection(this.featuresOfType('area'));
+    const mark = Repositories.features.changeMark;
+    if (this.areaCollection?.mark !== mark) {
+      this.areaCollection = { mark, collection: featureCollection(this.featuresOfType('area')) };
+    }
+    return this.areaCollection.collection;
   }
 
   /** "vehicle" or "area"; any other text gives every stored feature. */
@@ -126,35 +178,50 @@ export class FeatureService extends ChangeNotifier {
     return Repositories.features.findById(id);
   }
 
+  /** Whether a download of the last pass that tried it answered none for some icon of the settings. */
+  get iconsMissing(): boolean {
+    return this.failedIcons.size > 0;
+  }
+
   /**
-   * One pass over the icons of the remote settings: from memory when any are cached; otherwise stored icons at
-   * once, then the downloads of the missing ones (all at the same time) in the order they were started, each
-   * stored and cached; last, stored icons the settings no longer name are deleted. A stored icon without bytes is
-   * skipped, and so is a download that yields none. Stopping the pass early skips the clean-up.
+   * One pass over the icons of the remote settings: first every icon held in memory; then, for those it lacks,
+   * stored icons at once, and the downloads of the missing ones (all at the same time) in the order they were
+   * started, each stored and kept in memory; last, stored icons the settings no longer name are deleted. A pass
+   * that finds every icon in memory touches neither the store nor the network. A stored icon without bytes is
+   * skipped, and so is a download that yields none, which `iconsMissing` then tells; a later pass tries it again.
+   * Stopping the pass early, or cancelling it, skips the clean-up.
    */
-  async *vehicleIconStream(): AsyncGenerator<IconPair, void, undefined> {
-    if (this.iconCache.size > 0) {
-      yield* [...this.iconCache];
-      return;
-    }
+  async *vehicleIconStream(options: RequestOptions = {}): AsyncGenerator<IconPair, void, undefined> {
+    const { signal } = options;
     const icons = this.settingsService.settings.icons ?? {};
+    const wanted = Object.entries(icons).filter(([name]) => !this.iconCache.has(name));
+    const wantedNames = new Set(wanted.map(([name]) => name));
+    for (const name of this.failedIcons) if (!wantedNames.has(name)) this.failedIcons.delete(name);
+    yield* [...this.iconCache];
+    if (wanted.length === 0) return;
     const pending: PendingDownload[] = [];
-    for (const [name, url] of Object.entries(icons)) {
+    for (const [name, url] of wanted) {
       const stored = Repositories.icons.findByUrl(url);
       if (stored !== null) {
+        this.failedIcons.delete(name);
         const bytes = storedBytes(stored);
         if (bytes === null) continue;
         this.iconCache.set(name, bytes);
         yield [name, bytes];
       } else {
         const address = iconAddress(url);
-        if (address !== null) pending.push({ name, url, bytes: this.downloadIcon(address) });
+        if (address !== null) pending.push({ name, url, bytes: this.downloadIcon(address, { signal }) });
       }
     }
     const downloaded = await Promise.all(pending.map((download) => download.bytes));
+    if (signal?.aborted === true) return;
     for (const [index, download] of pending.entries()) {
       const bytes = downloaded[index];
-      if (bytes === null || bytes === undefined) continue;
+      if (bytes === null || bytes === undefined) {
+        this.failedIcons.add(download.name);
+        continue;
+      }
+      this.failedIcons.delete(download.name);
       Repositories.icons.save(
         new IconDBModel({ name: download.name, url: download.url, byteData: encodeBase64(bytes) }),
       );
@@ -164,20 +231,60 @@ export class FeatureService extends ChangeNotifier {
     Repositories.icons.removeStale(Object.values(icons));
   }
 
-  /** One icon downloaded off the UI thread with the default headers (no token); none after a failure. */
-  async downloadIcon(url: string): Promise<Uint8Array | null> {
+  /**
+   * One icon downloaded off the UI thread with the default headers (no token), within the request core's time
+   * limit for a whole reply; none after a failure or a cancellation.
+   */
+  async downloadIcon(url: string, options: RequestOptions = {}): Promise<Uint8Array | null> {
     console.debug(`Downloading the vehicle icon ${url}`);
     try {
-      return await this.iconDownloader.download({ url, headers: BackendApi.vehicles.defaultHeaders });
+      return await this.iconDownloader.download(
+        { url, headers: BackendApi.vehicles.defaultHeaders, timeoutMs: replyTimeoutMs },
+        options.signal,
+      );
     } catch (error) {
       console.error(`The vehicle icon ${url} could not be downloaded`, error);
       return null;
     }
   }
+
+  private currentVehicleFeatures(): VehicleFeatures {
+    const mark = Repositories.features.changeMark;
+    if (this.vehicleFeatures?.mark !== mark) {
+      this.vehicleFeatures = { mark, byId: keptVehicles(this.featuresOfType('vehicle')), collection: null };
+    }
+    return this.vehicleFeatures;
+  }
+
+  /**
+   * Stores the rows in the box's place, unless a later request has started, and carries the kept features along
+   * when nothing else wrote to the collection since they were made.
+   */
+  private storeVehicles({ rows, vehicles }: VehicleRows, bounds: MapBounds, request: number): boolean {
+    if (request !== this.lastVehiclesRequest) return false;
+    const repository = Repositories.features;
+    const kept = this.vehicleFeatures?.mark === repository.changeMark ? this.vehicleFeatures : null;
+    const box: Box = {
+      north: bounds.northEast.latitude,
+      south: bounds.southWest.latitude,
+      east: bounds.northEast.longitude,
+      west: bounds.southWest.longitude,
+    };
+    repository.replaceVehiclesInBounds(rows, box.north, box.south, box.east, box.west);
+    if (kept === null || vehicles === null) {
+      this.vehicleFeatures = null;
+      return true;
+    }
+    for (const [id, vehicle] of kept.byId) if (liesInBox(vehicle.lat, vehicle.lon, box)) kept.byId.delete(id);
+    for (const [id, vehicle] of vehicles) kept.byId.set(id, vehicle);
+    kept.mark = repository.changeMark;
+    kept.collection = null;
+    return true;
+  }
 }
 
 /** Every element of the reply's "features" as a row of that object type; raises before anything is stored. */
-function featureRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDBModel[] {
+function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDBModel[] {
   const { features } = reply;
   if (!Array.isArray(features)) throw new TypeError('The reply has no "features" list');
   return features.map((feature) => {
@@ -187,8 +294,42 @@ function featureRows(reply: JsonObject, objectType: 'vehicle' | 'area'): Feature
   });
 }
 
+/**
+ * The vehicles' rows, and their features built from the reply's own objects: what the rows give back, without
+ * parsing what was just written. A row without geometry gives none, as it cannot be written back.
+ */
+function vehicleRows(reply: JsonObject): VehicleRows {
+  const rows = replyRows(reply, 'vehicle');
+  const features = Array.isArray(reply.features) ? reply.features : [];
+  const vehicles: [string, KeptVehicle][] = [];
+  for (const [index, row] of rows.entries()) {
+    const feature = features[index];
+    if (row.geometry === null) return { rows, vehicles: null };
+    if (row.id === null || !isJsonObject(feature)) continue;
+    const { properties = null, geometry = null } = feature;
+    vehicles.push([row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry })]);
+  }
+  return { rows, vehicles };
+}
+
 function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
   return { type: 'FeatureCollection', features: rows.map((row) => row.toJson()) };
+}
+
+function keptVehicles(rows: readonly FeatureDBModel[]): Map<string, KeptVehicle> {
+  const byId = new Map<string, KeptVehicle>();
+  for (const row of rows) if (row.id !== null) byId.set(row.id, keptVehicle(row, row.toJson()));
+  return byId;
+}
+
+function keptVehicle(row: FeatureDBModel, feature: JsonObject): KeptVehicle {
+  return { dbID: row.dbID, lat: row.lat, lon: row.lon, feature };
+}
+
+/** In the order the store's query gives its rows: ascending row id. */
+function collectionInStoreOrder(byId: ReadonlyMap<string, KeptVehicle>): FeatureCollection {
+  const vehicles = [...byId.values()].sort((a, b) => (a.dbID < b.dbID ? -1 : a.dbID > b.dbID ? 1 : 0));
+  return { type: 'FeatureCollection', features: vehicles.map((vehicle) => vehicle.feature) };
 }
 
 /** The icon's path and query on the backend host; none for a path that would name another host. */

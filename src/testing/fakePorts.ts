@@ -1,4 +1,5 @@
 import { FakeBackButton } from '../platform/backButton/FakeBackButton';
+import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { FakeBarcodeScanner } from '../platform/barcodeScanner/FakeBarcodeScanner';
 import { FakeCamera } from '../platform/camera/FakeCamera';
 import { FakeCountryLookup } from '../platform/countryLookup/FakeCountryLookup';
@@ -35,6 +36,7 @@ export interface FakePorts {
   readonly mapViews: FakeMapViewFactory;
   /** Real downloads over HTTP, beside the test; Node has no image decoder, so the bytes' signature decides. */
   readonly iconDownloader: InlineIconDownloader;
+  readonly connectivity: FakeConnectivity;
   readonly camera: FakeCamera;
   readonly barcodeScanner: FakeBarcodeScanner;
   readonly geocoder: FakeGeocoder;
@@ -58,6 +60,7 @@ export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts 
     geolocation: new FakeGeolocation(),
     mapViews: new FakeMapViewFactory(),
     iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature),
+    connectivity: new FakeConnectivity(),
     camera: new FakeCamera(),
     barcodeScanner: new FakeBarcodeScanner(),
     geocoder: new FakeGeocoder(),

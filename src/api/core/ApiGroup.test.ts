@@ -105,6 +105,29 @@ describe('replies', () => {
   });
 
   it.each([
+    {
+      reply: 'a 200 reply',
+      plan: { status: 200, rawBody: '{"a":1}', contentType: 'application/json' },
+      told: 1,
+    },
+    {
+      reply: 'a 200 reply without a result',
+      plan: { status: 200, rawBody: 'null', contentType: 'application/json' },
+      told: 0,
+    },
+    { reply: 'a 503 reply', plan: { status: 503 }, told: 0 },
+    { reply: 'a 404 reply', plan: { status: 404 }, told: 0 },
+  ])('$reply is told to those waiting for a request to succeed $told times', async ({ plan, told }) => {
+    session.backend.setFaults([{ path: '/probe', ...plan }]);
+    let heard = 0;
+    ApiSession.instance.requestSucceeded.addListener(() => (heard += 1));
+    await group()
+      .get('/probe')
+      .catch(() => undefined);
+    expect(heard).toBe(told);
+  });
+
+  it.each([
     { name: 'a JSON array', rawBody: '[1]' },
     { name: 'fields of the wrong kind', rawBody: '{"code":"four"}' },
     { name: 'no JSON at all', rawBody: '<html>oops</html>' },

@@ -98,6 +98,7 @@ export class ApiGroup {
         if (response.result === null || response.result === undefined) {
           throw new TypeError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
+        session.requestSucceeded.notifyListeners();
         return response.result;
       }
       if (error.string === noConnection) {

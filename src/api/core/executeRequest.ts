@@ -1,7 +1,7 @@
 import { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import { ConnectionError } from '../../platform/http/ConnectionError';
-import type { HttpReply, HttpRequest, HttpTransport } from '../../platform/http/HttpTransport';
-import { ReplyTimeoutError } from '../../platform/http/ReplyTimeoutError';
+import type { HttpTransport } from '../../platform/http/HttpTransport';
+import { sendWithin } from '../../platform/http/sendWithin';
 import { noConnectionResponse, type ApiResponse } from './ApiResponse';
 import { cancellationError, throwIfCancelled } from './cancellation';
 import type { RequestMessage } from './RequestMessage';
@@ -80,36 +80,6 @@ export async function executeRequest(
       },
     };
   }
-}
-
-/**
- * The reply, complete, within the time limit; a reply whose body stalls after its head fails like one that never
- * began. The transport is told to stop once nobody waits for it any longer.
- */
-function sendWithin(
-  transport: HttpTransport,
-  request: Omit<HttpRequest, 'signal'>,
-  signal: AbortSignal | undefined,
-): Promise<HttpReply> {
-  const exchange = new AbortController();
-  return new Promise<HttpReply>((resolve, reject) => {
-    const settle = (finish: () => void): void => {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onCancel);
-      exchange.abort();
-      finish();
-    };
-    const onCancel = (): void => settle(() => reject(cancellationError()));
-    const timer = setTimeout(
-      () => settle(() => reject(new ReplyTimeoutError(request.timeoutMs))),
-      request.timeoutMs,
-    );
-    signal?.addEventListener('abort', onCancel, { once: true });
-    transport.send({ ...request, signal: exchange.signal }).then(
-      (reply) => settle(() => resolve(reply)),
-      (error: unknown) => settle(() => reject(error)),
-    );
-  });
 }
 
 /** Header names compare without regard to case; a later value replaces an earlier one in its place. */

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../foundation/ChangeNotifier';
 import type { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import type { RequestRunner } from '../core/RequestRunner';
 import { MemoryStore } from './MemoryStore';
@@ -43,6 +44,11 @@ export class ApiSession {
   deviceId: string | null = null;
   /** Where exchanges run; whoever sets up the session picks it (the composition root, or a test). */
   requestRunner: RequestRunner = noRunnerChosen;
+  /**
+   * Notifies after every request that succeeded: the backend can be reached, so loads waiting to be tried again
+   * after a failure need not wait any longer.
+   */
+  readonly requestSucceeded = new ChangeNotifier();
 
   get currentToken() {
     return this.store.token;

@@ -1,5 +1,8 @@
 export type ChangeListener = () => void;
 
+/** Shared by the databases of the process, so that no two states of any collection ever get the same mark. */
+let lastMark = 0;
+
 /**
  * The change stream of each collection. Committed write transactions signal the collections they changed on a
  * later turn of the event loop, never inside a transaction; the commits of one turn make one signal per
@@ -9,6 +12,7 @@ export type ChangeListener = () => void;
 export class ChangeStreams {
   private readonly listeners = new Map<string, ChangeListener[]>();
   private readonly pending = new Set<string>();
+  private readonly marks = new Map<string, number>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   /** Listens to one collection until the returned function is called. */
@@ -22,8 +26,26 @@ export class ChangeStreams {
     };
   }
 
+  /**
+   * A number that stands for the collection's rows as they are: it changes the moment a write transaction that
+   * changed them commits, well before the signal, and is never handed out for another state or collection. Whoever
+   * keeps something made from the rows can tell by it whether that is still what they hold.
+   */
+  changeMark(collection: string): number {
+    let mark = this.marks.get(collection);
+    if (mark === undefined) {
+      lastMark += 1;
+      mark = lastMark;
+      this.marks.set(collection, mark);
+    }
+    return mark;
+  }
+
   signal(changed: ReadonlySet<string>): void {
-    for (const collection of changed) this.pending.add(collection);
+    for (const collection of changed) {
+      this.pending.add(collection);
+      this.marks.delete(collection);
+    }
     if (this.pending.size === 0 || this.timer !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;

@@ -71,6 +71,11 @@ export class Collection<Row extends object> {
     return new Query(this.connection, this.layout, (id) => this.get(id));
   }
 
+  /** Stands for the rows as they are now; see `ChangeStreams.changeMark`. */
+  get changeMark(): number {
+    return this.streams.changeMark(this.layout.name);
+  }
+
   /** Signals, on a later turn of the event loop, after the committed write transactions that changed the collection. */
   watch(listener: ChangeListener): () => void {
     return this.streams.watch(this.layout.name, listener);

@@ -150,6 +150,35 @@ describe('change signals', () => {
     expect(seen).toEqual([3, 2]);
   });
 
+  it('come after a change mark that moved at the commit, and only for writes that changed the collection', () => {
+    const marks = [items().changeMark];
+    const other = database.collection(otherSchema).changeMark;
+    const remember = (): void => {
+      expect(marks).not.toContain(items().changeMark);
+      marks.push(items().changeMark);
+    };
+
+    database.writeTxn(() => items().put(new Item(1n, 'a')));
+    remember();
+    expect(items().changeMark).toBe(marks.at(-1));
+    items().query().findAll();
+    database.writeTxn(() => items().deleteAll([99n]));
+    expect(() =>
+      database.writeTxn(() => {
+        items().put(new Item(2n, 'b'));
+        throw new Error('rolled back');
+      }),
+    ).toThrow();
+    expect(items().changeMark).toBe(marks.at(-1));
+    database.writeTxn(() => items().clear());
+    remember();
+    expect(database.collection(otherSchema).changeMark).toBe(other);
+
+    database.close();
+    database = Database.open(sqlite, [itemSchema, otherSchema]);
+    remember();
+  });
+
   it('stop for a listener that unsubscribed', async () => {
     const listener = vi.fn();
     const unsubscribe = items().watch(listener);

@@ -5,6 +5,33 @@ import { Repository } from './Repository';
 /** How far outside a bound a stored position may lie and still count as on it, in degrees. */
 const BOUND_TOLERANCE = 0.00001;
 
+/** The bounds of a map box, in degrees; they are taken as given, so a west beyond east holds nothing. */
+export interface Box {
+  readonly north: number;
+  readonly south: number;
+  readonly east: number;
+  readonly west: number;
+}
+
+/**
+ * Whether a stored position counts as inside the box when its vehicles are replaced: each bound included, within
+ * the tolerance. A row without a position is never inside.
+ */
+export function liesInBox(lat: number | null, lon: number | null, box: Box): boolean {
+  if (lat === null || lon === null) return false;
+  const [south, north] = latitudeRange(box);
+  const [west, east] = longitudeRange(box);
+  return lat >= south && lat <= north && lon >= west && lon <= east;
+}
+
+function latitudeRange(box: Box): [number, number] {
+  return [box.south - BOUND_TOLERANCE, box.north + BOUND_TOLERANCE];
+}
+
+function longitudeRange(box: Box): [number, number] {
+  return [box.west - BOUND_TOLERANCE, box.east + BOUND_TOLERANCE];
+}
+
 /**
  * The stored map features. Rows without an id are not stored: they would all share the id of the empty text and
  * replace one another.
@@ -44,11 +71,12 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
     west: number,
   ): void {
     const storable = rows.filter(hasId);
+    const box: Box = { north, south, east, west };
     this.write((collection) => {
       collection
         .query()
-        .where('lat', { between: [south - BOUND_TOLERANCE, north + BOUND_TOLERANCE] })
-        .filter('lon', { between: [west - BOUND_TOLERANCE, east + BOUND_TOLERANCE] })
+        .where('lat', { between: latitudeRange(box) })
+        .filter('lon', { between: longitudeRange(box) })
         .filter('objectType', { equalTo: 'vehicle' })
         .deleteAll();
       for (const row of storable) collection.put(row);

@@ -33,6 +33,14 @@ export abstract class Repository<Row extends object, Model> extends ChangeNotifi
     return this.collection.count();
   }
 
+  /**
+   * Stands for the collection's rows as they are now: it differs after every committed write that changed them,
+   * at once, where the change signal comes a turn later.
+   */
+  get changeMark(): number {
+    return this.collection.changeMark;
+  }
+
   protected abstract toModel(row: Row): Model;
 
   protected get database(): Database {

@@ -5,9 +5,16 @@ import type {
   LayerProperties,
   MapController,
   MapPosition,
+  MapViewEvents,
   ScreenPoint,
   VisibleRegion,
 } from './MapController';
+
+/** A fake that loads its style: the address it fetches and the events it reports the outcome to. */
+export interface FakeStyle {
+  readonly styleUrl: string;
+  readonly events: Pick<MapViewEvents, 'onStyleLoaded' | 'onStyleFailed'>;
+}
 
 /** One call the fake received: the operation's name and its arguments. */
 export interface FakeMapCall {
@@ -15,7 +22,11 @@ export interface FakeMapCall {
   readonly args: readonly unknown[];
 }
 
-/** A map controller that records every call; the test sets what it answers. */
+/**
+ * A map controller that records every call; the test sets what it answers. Given a style, it loads the style
+ * document over HTTP as a map view would, and reports a reply that is a style as loaded and anything else as
+ * failed; it draws nothing.
+ */
 export class FakeMapController implements MapController {
   readonly calls: FakeMapCall[] = [];
   myLocation: MapPosition | null = null;
@@ -30,6 +41,29 @@ export class FakeMapController implements MapController {
   readonly images = new Map<string, Uint8Array>();
   private readonly tapListeners: FeatureTapListener[] = [];
   disposed = false;
+  /** How many style loads it has begun. */
+  styleLoads = 0;
+
+  constructor(private readonly style: FakeStyle | null = null) {}
+
+  /** Loads the style document and reports the outcome; what the map view does on creation and on every reload. */
+  async loadStyle(): Promise<void> {
+    if (this.style === null || this.disposed) return;
+    this.styleLoads += 1;
+    const { styleUrl, events } = this.style;
+    let failure: Error | null = null;
+    try {
+      const reply = await fetch(styleUrl, { cache: 'no-store' });
+      if (!reply.ok) throw new Error(`The style answered ${reply.status}`);
+      const document: unknown = await reply.json();
+      if (!isStyleDocument(document)) throw new Error('The reply is no style document');
+    } catch (error) {
+      failure = error instanceof Error ? error : new Error(String(error));
+    }
+    if (this.disposed) return;
+    if (failure === null) events.onStyleLoaded();
+    else events.onStyleFailed(failure);
+  }
 
   async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
     this.record('addGeoJsonSource', sourceId, data);
@@ -104,6 +138,11 @@ export class FakeMapController implements MapController {
     this.record('setStyle', styleUrl);
   }
 
+  reloadStyle(): void {
+    this.record('reloadStyle');
+    void this.loadStyle();
+  }
+
   dispose(): void {
     this.record('dispose');
     this.disposed = true;
@@ -123,4 +162,15 @@ export class FakeMapController implements MapController {
   private record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
+}
+
+function isStyleDocument(document: unknown): boolean {
+  return (
+    typeof document === 'object' &&
+    document !== null &&
+    'version' in document &&
+    document.version === 8 &&
+    'layers' in document &&
+    Array.isArray(document.layers)
+  );
 }

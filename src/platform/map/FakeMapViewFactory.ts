@@ -7,12 +7,12 @@ export interface FakeMapView {
   readonly controller: FakeMapController;
 }
 
-/** Map views without a map: each records its options and answers a `FakeMapController`. */
+/** Map views without a map: each records its options and answers a `FakeMapController` that loads its style. */
 export class FakeMapViewFactory implements MapViewFactory {
   readonly views: FakeMapView[] = [];
 
   create(container: HTMLElement, options: MapViewOptions): MapController {
-    const controller = new FakeMapController();
+    const controller = new FakeMapController({ styleUrl: options.styleUrl, events: options.events });
     this.views.push({ container, options, controller });
     return controller;
   }

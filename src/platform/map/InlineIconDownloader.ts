@@ -9,7 +9,7 @@ export class InlineIconDownloader implements IconDownloader {
     private readonly decodesAsImage: (bytes: Uint8Array) => Promise<boolean>,
   ) {}
 
-  download(request: IconDownloadRequest): Promise<Uint8Array | null> {
-    return downloadIconOnWorker(request, this.transport, this.decodesAsImage);
+  download(request: IconDownloadRequest, signal?: AbortSignal): Promise<Uint8Array | null> {
+    return downloadIconOnWorker(request, this.transport, this.decodesAsImage, { signal });
   }
 }

@@ -52,7 +52,7 @@ export interface UserLocation {
 
 /**
  * The controller of one map view. Operations that change the style act on the style loaded last; each style
- * load starts without the app's sources, layers and images.
+ * load starts without the app's sources, layers and images. Once disposed, operations change nothing.
  */
 export interface MapController {
   addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
@@ -84,8 +84,10 @@ export interface MapController {
   getVisibleRegion(): Promise<VisibleRegion>;
   addFeatureTapListener(listener: FeatureTapListener): void;
   removeFeatureTapListener(listener: FeatureTapListener): void;
-  /** Shows another style; its load is reported like the first one. */
+  /** Shows another style; its load, or its failure to load, is reported like the first one's. */
   setStyle(styleUrl: string): void;
+  /** Loads the style last asked for once more, after it failed to load; reported like the first load. */
+  reloadStyle(): void;
   dispose(): void;
 }
 
@@ -93,6 +95,8 @@ export interface MapController {
 export interface MapViewEvents {
   /** After every load of a style, the first one included. */
   readonly onStyleLoaded: () => void;
+  /** When a style could not be loaded (no reply, an error reply, a document that is no style); the map stays empty. */
+  readonly onStyleFailed: (error: Error) => void;
   readonly onUserLocationUpdated: (location: UserLocation) => void;
   /** Whenever the camera has come to rest after a move. */
   readonly onCameraIdle: () => void;

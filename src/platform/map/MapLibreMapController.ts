@@ -1,5 +1,8 @@
-import maplibregl, {
+import {
+  Map as MapLibreMap,
+  Marker,
   type AddLayerObject,
+  type ErrorEvent,
   type GeoJSONSource,
   type LayerSpecification,
   type MapMouseEvent,
@@ -27,12 +30,15 @@ const cameraAnimationMs = 800;
  * drawn as a marker with its heading; the camera follows it until the rider moves the map by hand.
  */
 export class MapLibreMapController implements MapController {
-  private readonly map: maplibregl.Map;
+  private readonly map: MapLibreMap;
   private readonly tapListeners: FeatureTapListener[] = [];
   private readonly interactiveLayers = new Set<string>();
   private readonly stopWatching: () => void;
   private lastFix: GeoFix | null = null;
-  private marker: maplibregl.Marker | null = null;
+  private marker: Marker | null = null;
+  private styleUrl: string;
+  /** From asking for a style until it has loaded or failed: an error meanwhile is the style's own. */
+  private styleLoading = true;
   private following = true;
   private animating = false;
   private disposed = false;
@@ -43,7 +49,8 @@ export class MapLibreMapController implements MapController {
     private readonly geolocation: Geolocation,
   ) {
     const { initialCamera, styleUrl, events } = options;
-    this.map = new maplibregl.Map({
+    this.styleUrl = styleUrl;
+    this.map = new MapLibreMap({
       container,
       style: styleUrl,
       center: [initialCamera.target.longitude, initialCamera.target.latitude],
@@ -63,9 +70,11 @@ export class MapLibreMapController implements MapController {
     this.map.once('load', () => markMilestone('first-map-frame'));
     this.map.on('style.load', () => {
       markMilestone('style-loaded');
+      this.styleLoading = false;
       this.interactiveLayers.clear();
       events.onStyleLoaded();
     });
+    this.map.on('error', (event) => this.reportError(event, events.onStyleFailed));
     this.map.on('moveend', () => {
       markEvent('camera-rest');
       if (!this.disposed) events.onCameraIdle();
@@ -84,9 +93,10 @@ export class MapLibreMapController implements MapController {
   }
 
   async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    if (this.disposed) return;
     const existing = this.map.getSource<GeoJSONSource>(sourceId);
     if (existing) {
-      await existing.setData(geoJson(data), true);
+      await existing.setData(geoJson(data));
       return;
     }
     this.map.addSource(sourceId, { type: 'geojson', data: geoJson(data), cluster: false });
@@ -94,8 +104,9 @@ export class MapLibreMapController implements MapController {
 
   /** A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. */
   async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+    if (this.disposed) return;
     const source = this.map.getSource<GeoJSONSource>(sourceId);
-    if (source) await source.setData(geoJson(data), true);
+    if (source) await source.setData(geoJson(data));
   }
 
   addSymbolLayer(
@@ -133,11 +144,13 @@ export class MapLibreMapController implements MapController {
   }
 
   async requestMyLocation(): Promise<MapPosition | null> {
+    if (this.disposed) return null;
     const fix = this.lastFix ?? (await this.geolocation.currentPosition());
     return fix === null ? null : { latitude: fix.latitude, longitude: fix.longitude };
   }
 
   animateCamera(target: MapPosition, zoom: number): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       // A move that changes nothing may end without an event; the timer answers for it.
       const fallback = setTimeout(() => finish(false), cameraAnimationMs + 1_000);
@@ -177,7 +190,14 @@ export class MapLibreMapController implements MapController {
   }
 
   setStyle(styleUrl: string): void {
-    this.map.setStyle(styleUrl, { diff: false });
+    this.styleUrl = styleUrl;
+    this.reloadStyle();
+  }
+
+  reloadStyle(): void {
+    if (this.disposed) return;
+    this.styleLoading = true;
+    this.map.setStyle(this.styleUrl, { diff: false });
   }
 
   /** Resolves once the map has drawn everything it was given so far and stands still. */
@@ -197,6 +217,21 @@ export class MapLibreMapController implements MapController {
     this.map.remove();
   }
 
+  /**
+   * An error while a style is being loaded is the style's: the map stays empty until it is asked for a style
+   * again. Others (a tile, a sprite) are logged, as the map would without a listener.
+   */
+  private reportError(event: ErrorEvent, onStyleFailed: (error: Error) => void): void {
+    if (this.disposed) return;
+    const error = event.error instanceof Error ? event.error : new Error(event.error.message);
+    if (!this.styleLoading) {
+      console.error(error);
+      return;
+    }
+    this.styleLoading = false;
+    onStyleFailed(error);
+  }
+
   private async addLayer(
     type: 'symbol' | 'fill' | 'line',
     sourceId: string,
@@ -204,6 +239,7 @@ export class MapLibreMapController implements MapController {
     properties: LayerProperties,
     placement: LayerPlacement = {},
   ): Promise<void> {
+    if (this.disposed) return;
     const layer = { id: layerId, type, source: sourceId, ...properties };
     // A layer to go below that this style lacks would make the map refuse the new one: it goes on top instead.
     const below =
@@ -236,7 +272,7 @@ export class MapLibreMapController implements MapController {
     this.lastFix = fix;
     const lngLat: [number, number] = [fix.longitude, fix.latitude];
     if (this.marker === null) {
-      this.marker = new maplibregl.Marker({ element: riderMarkerElement(), rotationAlignment: 'map' })
+      this.marker = new Marker({ element: riderMarkerElement(), rotationAlignment: 'map' })
         .setLngLat(lngLat)
         .addTo(this.map);
     } else {

@@ -1,11 +1,12 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { setWorkerUrl } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Geolocation } from '../geolocation/Geolocation';
 import type { MapController, MapViewFactory, MapViewOptions } from './MapController';
 import { MapLibreMapController } from './MapLibreMapController';
 
-// The page's security policy admits workers from the app's own origin only, not ones made from text at run time.
+// The module build starts its worker from this address, a file of the app's own origin, as the page's security
+// policy asks; set once, before the first map.
 setWorkerUrl(workerUrl);
 
 export class MapLibreMapViewFactory implements MapViewFactory {

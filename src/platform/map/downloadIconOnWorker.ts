@@ -1,33 +1,55 @@
 import { ConnectionError } from '../http/ConnectionError';
 import type { HttpTransport } from '../http/HttpTransport';
+import { sendWithin } from '../http/sendWithin';
 import type { IconDownloadRequest } from './IconDownloader';
 
-/** The longest wait a timer can hold: an icon download sets no time limit of its own. */
-const noTimeLimitMs = 2 ** 31 - 1;
 /** A download that found no connection waits this long before it tries again, so that it does not spin. */
-export const iconRetryDelayMs = 3_000;
+const iconRetryDelayMs = 3_000;
 
-/** One icon's bytes, or none; runs wherever the caller runs it (a worker on the web). */
+export interface IconDownloadOptions {
+  readonly retryDelayMs?: number;
+  readonly signal?: AbortSignal;
+}
+
+/** One icon's bytes, or none; runs wherever the caller runs it (the icon worker on the web). */
 export async function downloadIconOnWorker(
   request: IconDownloadRequest,
   transport: HttpTransport,
   decodesAsImage: (bytes: Uint8Array) => Promise<boolean>,
-  retryDelayMs: number = iconRetryDelayMs,
+  options: IconDownloadOptions = {},
 ): Promise<Uint8Array | null> {
-  for (;;) {
+  const { retryDelayMs = iconRetryDelayMs, signal } = options;
+  while (signal?.aborted !== true) {
     try {
-      const reply = await transport.send({
-        method: 'GET',
-        url: request.url,
-        headers: request.headers,
-        body: null,
-        timeoutMs: noTimeLimitMs,
-      });
+      const reply = await sendWithin(
+        transport,
+        {
+          method: 'GET',
+          url: request.url,
+          headers: request.headers,
+          body: null,
+          timeoutMs: request.timeoutMs,
+        },
+        signal,
+      );
       if (reply.status !== 200) return null;
       return (await decodesAsImage(reply.body)) ? reply.body : null;
     } catch (error) {
       if (!(error instanceof ConnectionError)) return null;
-      await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
+      await pause(retryDelayMs, signal);
     }
   }
+  return null;
+}
+
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
 }

@@ -1,4 +1,4 @@
-import type maplibregl from 'maplibre-gl';
+import type { Marker } from 'maplibre-gl';
 
 /**
  * The rider's position: a dot with a pointer that turns with the heading (hidden while none is known). A tap on
@@ -39,7 +39,7 @@ export function riderMarkerElement(): HTMLElement {
   return marker;
 }
 
-export function turnRiderMarker(marker: maplibregl.Marker, heading: number | null): void {
+export function turnRiderMarker(marker: Marker, heading: number | null): void {
   const pointer = marker.getElement().querySelector<HTMLElement>('.rider-location-heading');
   if (pointer) pointer.style.visibility = heading === null ? 'hidden' : 'visible';
   marker.setRotation(heading ?? 0);

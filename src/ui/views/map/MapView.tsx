@@ -20,6 +20,7 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
       styleUrl: shownStyle.current,
       events: {
         onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
+        onStyleFailed: (error) => viewModel.onStyleFailed(error),
         onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
         onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
       },
@@ -29,13 +30,13 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
       if (viewModel.mapController === controller) viewModel.onMapRemoved();
       else controller.dispose();
     };
-    // One map per mount (the style it starts with is read once); later styles go through the controller below.
+    // One map per mount (the style it starts with is read once); later styles go through the view model below.
   }, [viewModel]);
 
   useEffect(() => {
     if (shownStyle.current === styleUrl) return;
     shownStyle.current = styleUrl;
-    viewModel.mapController?.setStyle(styleUrl);
+    viewModel.showStyle(styleUrl);
   }, [viewModel, styleUrl]);
 
   return <div ref={container} className="map-view" data-testid="mapView" />;

@@ -1,22 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoBackend, type DemoBackendHandle } from '../../../../demo-backend/server';
+import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { setupLocator } from '../../../app/setupLocator';
 import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
-import type { LayerPlacement } from '../../../platform/map/MapController';
+import type { GeoJsonData, LayerPlacement } from '../../../platform/map/MapController';
 import { FeatureService } from '../../../services/FeatureService';
 import { SettingsService } from '../../../services/SettingsService';
 import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
 import { fallbackPosition, MapViewModel } from './MapViewModel';
 
 const session = withBackendSession();
+let ports: FakePorts;
 
 beforeEach(async () => {
-  installFakePorts();
+  ports = installFakePorts();
   await openFreshLocalDatabase();
   await setupLocator();
 });
@@ -44,6 +47,19 @@ function summary(controller: FakeMapController): string[] {
     if (method === 'animateCamera') return `${method} ${JSON.stringify(args[0])} ${String(args[1])}`;
     return method;
   });
+}
+
+function featureCount(controller: FakeMapController, sourceId: string): number {
+  return (controller.sources.get(sourceId) as { features: unknown[] } | undefined)?.features.length ?? 0;
+}
+
+/** How many times each source was set since the style loaded. */
+function dataSets(controller: FakeMapController): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { method, args } of controller.calls) {
+    if (method === 'setGeoJsonSource') counts[String(args[0])] = (counts[String(args[0])] ?? 0) + 1;
+  }
+  return counts;
 }
 
 function vehicleRequests(): number {
@@ -103,13 +119,74 @@ describe('a style load', () => {
     });
   });
 
-  it('ends before the sources are refreshed when a fetch fails', async () => {
+  it('draws the fleet areas when the vehicles fetch fails, then raises its failure', async () => {
     await loadSettings();
     session.backend.setFaults([{ path: '/vehicles/', status: 400 }]);
     const { viewModel, controller } = mapWithController();
-    await expect(viewModel.onStyleLoaded()).rejects.toBeDefined();
-    expect(controller.methods).not.toContain('setGeoJsonSource');
+    await expect(viewModel.onStyleLoaded()).rejects.toThrow(BackendError);
+    expect(featureCount(controller, 'parking-source')).toBeGreaterThan(0);
   });
+
+  it('sets each source once per reply: at the load, and at each camera rest', async () => {
+    await loadSettings();
+    const { viewModel, controller } = mapWithController();
+    viewModel.onPageReady();
+    await viewModel.onStyleLoaded();
+    await nextTurn();
+    expect(dataSets(controller)).toEqual({ 'veichles-source': 1, 'parking-source': 1 });
+
+    await viewModel.onCameraIdle();
+    await nextTurn();
+    expect(dataSets(controller)).toEqual({ 'veichles-source': 2, 'parking-source': 1 });
+  });
+
+  /** The map goes (the permission withdrawn, the page closed) while the call named waits for its answer. */
+  class GoneDuring extends FakeMapController {
+    constructor(
+      private readonly during: string,
+      private readonly onGone: () => void,
+    ) {
+      super();
+    }
+
+    override async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+      await super.addGeoJsonSource(sourceId, data);
+      if (this.during === 'addGeoJsonSource') this.onGone();
+    }
+
+    override async requestMyLocation() {
+      const position = await super.requestMyLocation();
+      if (this.during === 'requestMyLocation') this.onGone();
+      return position;
+    }
+
+    override async addImage(name: string, bytes: Uint8Array): Promise<void> {
+      await super.addImage(name, bytes);
+      if (this.during === 'addImage') this.onGone();
+    }
+
+    override async getVisibleRegion() {
+      const region = await super.getVisibleRegion();
+      if (this.during === 'getVisibleRegion') this.onGone();
+      return region;
+    }
+  }
+
+  it.each(['addGeoJsonSource', 'requestMyLocation', 'addImage', 'getVisibleRegion'])(
+    'stops, without a failure, when the map goes during %s',
+    async (during) => {
+      await loadSettings();
+      const viewModel = new MapViewModel();
+      const controller = new GoneDuring(during, () => viewModel.onMapRemoved());
+      viewModel.onMapCreated(controller);
+
+      await viewModel.onStyleLoaded();
+      await nextTurn();
+
+      expect(controller.methods.slice(controller.methods.indexOf('dispose') + 1)).toEqual([]);
+      expect(ports.crashReporter.captured).toEqual([]);
+    },
+  );
 });
 
 describe('camera idle', () => {
@@ -191,5 +268,148 @@ describe('position fixes', () => {
     await BackendApi.fleet.fetchFleetAreas();
     const request = session.backend.requests().at(-1);
     expect(request?.headers).toMatchObject({ 'user-lat': '45.0612', 'user-lon': '7.6543' });
+  });
+});
+
+describe('map data that failed to load', () => {
+  // The map style comes from a style service of its own, as in production, so a fault of the backend's leaves it be.
+  let styleService: DemoBackendHandle;
+  beforeAll(async () => {
+    styleService = await startDemoBackend({ port: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await styleService.close();
+  });
+
+  /** A map that loads its style and reports to the view model, as the map page's does. */
+  function mapLoadingItsStyle(options: { retryDelaysMs?: number[]; styleFrom?: DemoBackendHandle } = {}): {
+    viewModel: MapViewModel;
+    controller: FakeMapController;
+  } {
+    const { retryDelaysMs = [60_000], styleFrom = session.backend } = options;
+    const viewModel = new MapViewModel({ retryDelaysMs });
+    viewModel.attach();
+    viewModel.onPageReady();
+    const controller = new FakeMapController({
+      styleUrl: `${styleFrom.url}/map/style/light.json`,
+      events: {
+        onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
+        onStyleFailed: (error) => viewModel.onStyleFailed(error),
+      },
+    });
+    viewModel.onMapCreated(controller);
+    return { viewModel, controller };
+  }
+
+  function requestsTo(path: string): number {
+    return session.backend.requests().filter((request) => request.path.startsWith(path)).length;
+  }
+
+  const sources = [
+    {
+      source: 'the style',
+      path: '/map/style/',
+      styleFromBackend: true,
+      loaded: (map: FakeMapController) =>
+        featureCount(map, 'parking-source') > 0 && featureCount(map, 'veichles-source') > 0,
+    },
+    {
+      source: 'the fleet areas',
+      path: '/fleet/areas.geojson',
+      styleFromBackend: false,
+      loaded: (map: FakeMapController) => featureCount(map, 'parking-source') > 0,
+    },
+    {
+      source: 'the vehicle icons',
+      path: '/map/icons/',
+      styleFromBackend: false,
+      loaded: (map: FakeMapController) => map.images.size === 4,
+    },
+  ];
+  const faults = [
+    { fault: 'a server error', plan: (path: string) => ({ path, status: 500 }), refused: false },
+    { fault: 'a malformed reply', plan: (path: string) => ({ path, malformedJson: true }), refused: false },
+    // The backend takes no connection at all for a while: the request core and the icon download repeat such a
+    // request on their own, a style load is tried again.
+    { fault: 'a refused connection', plan: () => ({ refuseForMs: 400 }), refused: true },
+  ];
+
+  it.each(sources.flatMap((source) => faults.map((fault) => ({ ...source, ...fault }))))(
+    '$source, after $fault, is loaded once the connection is back, without panning',
+    async ({ path, styleFromBackend, loaded, plan, refused }) => {
+      await loadSettings();
+      session.backend.setFaults([plan(path)]);
+      const { controller } = mapLoadingItsStyle({
+        styleFrom: styleFromBackend ? session.backend : styleService,
+      });
+
+      await controller.loadStyle();
+      if (!refused) {
+        await expect.poll(() => requestsTo(path)).toBeGreaterThan(0);
+        expect(loaded(controller)).toBe(false);
+        session.backend.clearFaults();
+      }
+
+      await expect
+        .poll(
+          () => {
+            ports.connectivity.comeOnline();
+            return loaded(controller);
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      if (!refused) expect(requestsTo(path)).toBeGreaterThan(1);
+      expect(controller.methods).not.toContain('setStyle');
+      expect(vehicleRequests()).toBe(1);
+    },
+  );
+
+  it('are loaded again as soon as another request succeeds', async () => {
+    await loadSettings();
+    session.backend.setFaults([
+      { path: '/fleet/areas.geojson', status: 503, times: 1 },
+      { path: '/vehicles/', delayMs: 300 },
+    ]);
+    const { controller } = mapLoadingItsStyle();
+
+    await controller.loadStyle();
+
+    await expect.poll(() => featureCount(controller, 'parking-source')).toBeGreaterThan(0);
+    const mapData = session.backend
+      .requests()
+      .filter((request) => request.path === '/fleet/areas.geojson' || request.path === '/vehicles/');
+    expect(mapData.map((request) => request.path)).toEqual([
+      '/fleet/areas.geojson',
+      '/vehicles/',
+      '/fleet/areas.geojson',
+    ]);
+  });
+
+  it('are loaded again after their back-off when nothing else happens', async () => {
+    await loadSettings();
+    session.backend.setFaults([{ path: '/map/style/', status: 500, times: 2 }]);
+    const { controller } = mapLoadingItsStyle({ retryDelaysMs: [50, 100] });
+
+    await controller.loadStyle();
+
+    await expect.poll(() => controller.sources.size).toBe(2);
+    expect(controller.styleLoads).toBe(3);
+  });
+
+  it('are no longer tried once the page is gone', async () => {
+    await loadSettings();
+    session.backend.setFaults([{ path: '/map/style/', status: 500 }]);
+    const { viewModel, controller } = mapLoadingItsStyle({ retryDelaysMs: [50] });
+    await controller.loadStyle();
+    session.backend.clearFaults();
+
+    viewModel.dispose();
+    ports.connectivity.comeOnline();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+
+    expect(controller.styleLoads).toBe(1);
+    expect(controller.methods).not.toContain('reloadStyle');
+    expect(ports.connectivity.listenerCount).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { isCancellation } from '../../../api/core/cancellation';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
 import { markEvent, markMilestone } from '../../../foundation/markMilestone';
@@ -8,10 +9,12 @@ import type {
   MapPosition,
   UserLocation,
 } from '../../../platform/map/MapController';
+import { Platform } from '../../../platform/Platform';
 import { FeatureService } from '../../../services/FeatureService';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
+import { RetrySchedule } from './RetrySchedule';
 
 export const initialCamera: CameraPosition = {
   target: { latitude: 45.06316177063031, longitude: 7.660906677014822 },
@@ -28,16 +31,40 @@ const riderZoom = 18.0;
 const waterLayerId = 'water';
 const emptyCollection: GeoJsonData = { type: 'FeatureCollection', features: [] };
 
+/** The map data that is loaded again after it failed to load. */
+type RetriedLoad = 'style' | 'areas' | 'icons';
+
+/** A step of a style load: the map it works on, and the signal that ends the load (a newer load, the map gone). */
+interface StyleLoadStep {
+  readonly controller: MapController;
+  readonly load: AbortSignal;
+}
+
 /**
  * The map page's view model: it owns the map's controller, installs the sources and layers on every style load,
  * loads the map data, keeps the vehicles of the visible region current and feeds the rider's position to the
- * session.
+ * session. A style, fleet areas or vehicle icons that failed to load are loaded again, after a back-off or as soon
+ * as the connection is seen to be back, until they are there or the page goes.
  */
 export class MapViewModel extends AppViewModel {
   readonly vehicleLayer = new LayerIds('veichles-source', 'veichles-layer');
   readonly fleetAreaLayer = new LayerIds('parking-source', 'parking-layer');
   mapController: MapController | null = null;
   private readonly featureService = locator.get(FeatureService);
+  private readonly connectivity = Platform.ports.connectivity;
+  private readonly retries: RetrySchedule<RetriedLoad>;
+  /** Aborted when the map goes, when a newer style load begins and when the page goes. */
+  private styleLoad = new AbortController();
+  /** What each source of the loaded style holds, so that the same data is never set twice. */
+  private readonly sourceData = new Map<string, GeoJsonData>();
+  /** The images the loaded style holds. */
+  private readonly images = new Map<string, Uint8Array>();
+
+  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing. */
+  constructor(options: { readonly retryDelaysMs?: readonly number[] } = {}) {
+    super();
+    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs);
+  }
 
   get locationPermissionGranted(): boolean {
     return this.settingsService.locationPermissionGranted.value;
@@ -65,32 +92,63 @@ export class MapViewModel extends AppViewModel {
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
+    this.styleLoad = new AbortController();
   }
 
   /** The map view went away (the permission was withdrawn, or the page closes). */
   onMapRemoved(): void {
+    this.styleLoad.abort();
+    this.retries.cancelAll();
     this.mapController?.dispose();
     this.mapController = null;
   }
 
+  /** Shows another style (the theme changed); the one before it is not tried again. */
+  showStyle(styleUrl: string): void {
+    this.retries.succeeded('style');
+    this.mapController?.setStyle(styleUrl);
+  }
+
+  /**
+   * Each step waits for the one before. A newer style load, or the map going, ends this one between steps: the
+   * map it worked on is then gone or already being filled again.
+   */
   async onStyleLoaded(): Promise<void> {
+    const load = this.beginStyleLoad();
     this.setBusy(this, true);
     try {
       await this.addVehicleLayer();
-      await this.addFleetAreaLayers();
-      await this.centerOnUser();
+      if (!load.aborted) await this.addFleetAreaLayers();
+      if (!load.aborted) await this.centerOnUser();
     } finally {
       this.setBusy(this, false);
     }
-    if (this.disposed) return;
-    await this.loadMapData();
+    if (load.aborted) return;
+    try {
+      await this.loadMapData();
+    } catch (error) {
+      if (load.aborted && isCancellation(error)) return;
+      throw error;
+    }
+  }
+
+  /** The style could not be loaded: it is tried again until it loads. The first failure in a row is reported. */
+  onStyleFailed(error: Error): void {
+    const controller = this.mapController;
+    if (controller === null) return;
+    if (this.retries.failures('style') === 0) this.reportFailure(Promise.reject(error));
+    this.retries.failed('style', () => {
+      if (this.mapController === controller) controller.reloadStyle();
+    });
   }
 
   /** Vehicles are fetched when the camera comes to rest; while the style load is under way nothing is. */
   async onCameraIdle(): Promise<void> {
     const controller = this.mapController;
     if (controller === null || this.isBusy(this)) return;
-    await this.featureService.fetchVehiclesInBox(await controller.getVisibleRegion());
+    const region = await controller.getVisibleRegion();
+    if (this.mapController !== controller) return;
+    await this.featureService.fetchVehiclesInBox(region, { signal: this.signal });
   }
 
   onUserLocationUpdated(location: UserLocation): void {
@@ -105,37 +163,53 @@ export class MapViewModel extends AppViewModel {
     } catch {
       position = null;
     }
-    await controller?.animateCamera(position ?? fallbackPosition, riderZoom);
+    if (controller === null || this.mapController !== controller) return;
+    await controller.animateCamera(position ?? fallbackPosition, riderZoom);
   }
 
   /**
-   * Icons, then the fleet areas and the vehicles of the visible region together, then both sources. A failed
-   * fetch ends the load once both have settled, before the sources are refreshed.
+   * Icons, then the fleet areas and the vehicles of the visible region together, then both sources, drawn from
+   * what the store holds whether or not each fetch worked. A failed fetch is raised once the sources are set.
    */
   async loadMapData(): Promise<void> {
+    const step = this.currentStep();
+    if (step === null) return;
     await this.loadVehicleIcons();
-    const fetches = [this.featureService.fetchFleetAreas(), this.fetchVisibleVehicles()];
-    const settled = await Promise.allSettled(fetches);
-    for (const outcome of settled) if (outcome.status === 'rejected') throw outcome.reason;
+    if (step.load.aborted) return;
+    const fetches = await Promise.allSettled([this.loadFleetAreas(step), this.fetchVisibleVehicles(step)]);
+    if (step.load.aborted) return;
     await Promise.all([this.refreshVehicleSource(), this.refreshFleetAreaSource()]);
+    for (const outcome of fetches) if (outcome.status === 'rejected') throw outcome.reason;
   }
 
-  /** Adds each icon to the style as it arrives; additions may still be under way when the stream ends. */
+  /**
+   * Adds each icon to the style as it arrives; additions may still be under way when the stream ends. Icons that
+   * could not be had are tried again.
+   */
   async loadVehicleIcons(): Promise<void> {
-    for await (const [name, bytes] of this.featureService.vehicleIconStream()) {
-      const controller = this.mapController;
-      if (controller === null) continue;
+    const step = this.currentStep();
+    if (step === null) return;
+    const { controller, load } = step;
+    for await (const [name, bytes] of this.featureService.vehicleIconStream({ signal: load })) {
+      if (load.aborted) return;
+      if (this.images.get(name) === bytes) continue;
+      this.images.set(name, bytes);
       controller.addImage(name, bytes).catch((error: unknown) => {
         console.error(`The map took no image for the icon ${name}`, error);
       });
     }
+    if (load.aborted) return;
+    if (!this.featureService.iconsMissing) this.retries.succeeded('icons');
+    else this.retries.failed('icons', () => this.reportLoadFailure(this.loadVehicleIcons(), load));
   }
 
   async addVehicleLayer(): Promise<void> {
-    const controller = this.mapController;
-    if (controller === null) return;
+    const step = this.currentStep();
+    if (step === null) return;
+    const { controller, load } = step;
     const { sourceId, layerId } = this.vehicleLayer;
-    await controller.addGeoJsonSource(sourceId, emptyCollection);
+    await this.addSource(controller, sourceId);
+    if (load.aborted) return;
     await controller.addSymbolLayer(
       sourceId,
       layerId,
@@ -153,10 +227,12 @@ export class MapViewModel extends AppViewModel {
   }
 
   async addFleetAreaLayers(): Promise<void> {
-    const controller = this.mapController;
-    if (controller === null) return;
+    const step = this.currentStep();
+    if (step === null) return;
+    const { controller, load } = step;
     const { sourceId, layerId } = this.fleetAreaLayer;
-    await controller.addGeoJsonSource(sourceId, emptyCollection);
+    await this.addSource(controller, sourceId);
+    if (load.aborted) return;
     await controller.addFillLayer(
       sourceId,
       layerId,
@@ -169,6 +245,7 @@ export class MapViewModel extends AppViewModel {
       },
       { belowLayerId: waterLayerId, interactive: true },
     );
+    if (load.aborted) return;
     await controller.addLineLayer(
       sourceId,
       `${layerId}-line`,
@@ -181,8 +258,8 @@ export class MapViewModel extends AppViewModel {
     const controller = this.mapController;
     if (controller === null) return;
     const vehicles = this.featureService.vehiclesGeoJson();
-    await controller.setGeoJsonSource(this.vehicleLayer.sourceId, vehicles);
-    if (vehicles.features.length === 0) return;
+    const set = await this.setSourceData(controller, this.vehicleLayer.sourceId, vehicles);
+    if (!set || vehicles.features.length === 0) return;
     markMilestone('vehicles-drawn');
     markEvent('vehicles-set', { vehicles: vehicles.features.length });
   }
@@ -190,7 +267,7 @@ export class MapViewModel extends AppViewModel {
   async refreshFleetAreaSource(): Promise<void> {
     const controller = this.mapController;
     if (controller === null || this.isBusy(this)) return;
-    await controller.setGeoJsonSource(this.fleetAreaLayer.sourceId, this.featureService.areasGeoJson());
+    await this.setSourceData(controller, this.fleetAreaLayer.sourceId, this.featureService.areasGeoJson());
   }
 
   override dispose(): void {
@@ -198,9 +275,84 @@ export class MapViewModel extends AppViewModel {
     super.dispose();
   }
 
-  private async fetchVisibleVehicles(): Promise<void> {
-    const controller = this.mapController;
-    if (controller === null) return;
-    await this.featureService.fetchVehiclesInBox(await controller.getVisibleRegion());
+  protected override onAttach(): void {
+    super.onAttach();
+    // Either means the backend can be reached again: what waits to be loaded again need not wait out its delay.
+    const connectionBack = (): void => this.retries.wake();
+    this.track(this.connectivity.onOnline(connectionBack));
+    this.track(ApiSession.instance.requestSucceeded.addListener(connectionBack));
   }
+
+  /** A new style holds none of the app's sources, layers or images, and the loads of the one before are over. */
+  private beginStyleLoad(): AbortSignal {
+    this.styleLoad.abort();
+    this.styleLoad = new AbortController();
+    this.retries.cancelAll();
+    this.retries.succeeded('style');
+    this.sourceData.clear();
+    this.images.clear();
+    return this.styleLoad.signal;
+  }
+
+  private currentStep(): StyleLoadStep | null {
+    const controller = this.mapController;
+    return controller === null ? null : { controller, load: this.styleLoad.signal };
+  }
+
+  private async addSource(controller: MapController, sourceId: string): Promise<void> {
+    this.sourceData.set(sourceId, emptyCollection);
+    await controller.addGeoJsonSource(sourceId, emptyCollection);
+  }
+
+  /** Sets the source's data unless it holds that data already; answers whether it did. */
+  private async setSourceData(
+    controller: MapController,
+    sourceId: string,
+    data: GeoJsonData,
+  ): Promise<boolean> {
+    const held = this.sourceData.get(sourceId);
+    if (held === data || (held !== undefined && isEmptyCollection(held) && isEmptyCollection(data)))
+      return false;
+    this.sourceData.set(sourceId, data);
+    await controller.setGeoJsonSource(sourceId, data);
+    return true;
+  }
+
+  /** The fleet areas into the store; when the reply held none, they are fetched again later. */
+  private async loadFleetAreas({ load }: StyleLoadStep): Promise<void> {
+    let loaded = false;
+    try {
+      loaded = await this.featureService.fetchFleetAreas({ signal: load });
+    } finally {
+      if (!load.aborted && loaded) this.retries.succeeded('areas');
+      else if (!load.aborted)
+        this.retries.failed('areas', () => this.reportLoadFailure(this.retryFleetAreas(), load));
+    }
+  }
+
+  private async retryFleetAreas(): Promise<void> {
+    const step = this.currentStep();
+    if (step === null) return;
+    await this.loadFleetAreas(step);
+    if (!step.load.aborted) await this.refreshFleetAreaSource();
+  }
+
+  private async fetchVisibleVehicles({ controller, load }: StyleLoadStep): Promise<void> {
+    const region = await controller.getVisibleRegion();
+    if (load.aborted) return;
+    await this.featureService.fetchVehiclesInBox(region, { signal: load });
+  }
+
+  /** Like `reportFailure`, for work of one style load, whose cancellation once the load is over is no failure. */
+  private reportLoadFailure(task: Promise<unknown>, load: AbortSignal): void {
+    this.reportFailure(
+      task.catch((error: unknown) => {
+        if (!(load.aborted && isCancellation(error))) throw error;
+      }),
+    );
+  }
+}
+
+function isEmptyCollection(data: GeoJsonData): boolean {
+  return Array.isArray(data.features) && data.features.length === 0;
 }
