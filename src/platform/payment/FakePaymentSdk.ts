@@ -3,8 +3,15 @@ import { PaymentIntentStatus } from './PaymentSdk';
 import { PaymentSdkError } from './PaymentSdkError';
 import { PaymentSettings, type AppliedPaymentSettings } from './PaymentSettings';
 
-/** What the rider does with a presented sheet: saves a card, closes it, or the provider fails. */
-export type FakeSheetOutcome = 'saved' | 'closed' | Error;
+/**
+ * What the rider does with a presented sheet: saves a card, closes it, or the provider fails; or what the test
+ * does in the rider's place with the sheet's parameters (such as saving a card at the provider).
+ */
+export type FakeSheetOutcome =
+  | 'saved'
+  | 'closed'
+  | Error
+  | ((parameters: PaymentSheetParameters) => Promise<void>);
 
 export type FakeSdkCall =
   | { readonly name: 'applySettings'; readonly settings: AppliedPaymentSettings }
@@ -46,7 +53,7 @@ export class FakePaymentSdk implements PaymentSdk {
   nextAction: (clientSecret: string) => Promise<PaymentIntent> = async (clientSecret) =>
     fakeIntent(PaymentIntentStatus.Succeeded, clientSecret);
   private readonly settings = new PaymentSettings();
-  private sheetReady = false;
+  private sheet: PaymentSheetParameters | null = null;
 
   get publishableKey(): string {
     return this.settings.publishableKey;
@@ -89,16 +96,18 @@ export class FakePaymentSdk implements PaymentSdk {
   async initPaymentSheet(parameters: PaymentSheetParameters): Promise<void> {
     this.calls.push({ name: 'initPaymentSheet', parameters });
     this.settings.applied();
-    this.sheetReady = true;
+    this.sheet = parameters;
   }
 
   async presentPaymentSheet(): Promise<void> {
     this.calls.push({ name: 'presentPaymentSheet' });
-    if (!this.sheetReady) throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
-    this.sheetReady = false;
+    const parameters = this.sheet;
+    if (parameters === null) throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
+    this.sheet = null;
     const outcome = this.sheetOutcomes.shift() ?? 'saved';
     if (outcome === 'closed') throw new PaymentSdkError('Canceled', 'The payment sheet was closed');
     if (outcome instanceof Error) throw outcome;
+    if (typeof outcome === 'function') await outcome(parameters);
   }
 
   async retrievePaymentIntent(clientSecret: string): Promise<PaymentIntent> {
