@@ -17,6 +17,10 @@ const placeholder = lazyComponent(() =>
   import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
 );
 
+const paymentMethods = lazyComponent(() =>
+  import('../ui/views/paymentMethods/PaymentMethodsView').then((module) => module.PaymentMethodsView),
+);
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -52,7 +56,7 @@ export class AppRouter {
       },
       { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
       { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
-      { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
+      { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
       { name: '/info', titleKey: 'views.routes.info', screen: placeholder },
       { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
     );

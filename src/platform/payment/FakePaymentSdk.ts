@@ -8,10 +8,7 @@ import { PaymentSettings, type AppliedPaymentSettings } from './PaymentSettings'
  * does in the rider's place with the sheet's parameters (such as saving a card at the provider).
  */
 export type FakeSheetOutcome =
-  | 'saved'
-  | 'closed'
-  | Error
-  | ((parameters: PaymentSheetParameters) => Promise<void>);
+  'saved' | 'closed' | Error | ((parameters: PaymentSheetParameters) => Promise<void>);
 
 export type FakeSdkCall =
   | { readonly name: 'applySettings'; readonly settings: AppliedPaymentSettings }
@@ -102,7 +99,8 @@ export class FakePaymentSdk implements PaymentSdk {
   async presentPaymentSheet(): Promise<void> {
     this.calls.push({ name: 'presentPaymentSheet' });
     const parameters = this.sheet;
-    if (parameters === null) throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
+    if (parameters === null)
+      throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
     this.sheet = null;
     const outcome = this.sheetOutcomes.shift() ?? 'saved';
     if (outcome === 'closed') throw new PaymentSdkError('Canceled', 'The payment sheet was closed');

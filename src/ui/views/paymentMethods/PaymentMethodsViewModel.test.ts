@@ -5,18 +5,16 @@ import { ApiSession } from '../../../api/session/ApiSession';
 import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { UserProfileModel } from '../../../models/account/UserProfileModel';
-import type { PaymentMethodModel } from '../../../models/payment/PaymentMethodModel';
 import type { PaymentSheetParameters } from '../../../platform/payment/PaymentSdk';
 import { PaymentSdkError } from '../../../platform/payment/PaymentSdkError';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
 import type { AccountTestbed } from '../../../testing/accountTestbed';
 import { withBackendSession } from '../../../testing/backendSession';
-import { newRiderPhone, setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
+import { newRiderPhone, saveDemoCardInSheet, setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
 import { PaymentMethodsViewModel } from './PaymentMethodsViewModel';
 
 const session = withBackendSession();
-const demoKey = 'pk_demo_quenvo_nothing_is_charged';
 let testbed: AccountTestbed;
 
 afterEach(async () => {
@@ -26,7 +24,7 @@ afterEach(async () => {
 
 async function start(phone?: string): Promise<PaymentMethodsViewModel> {
   testbed = await setUpPaymentsTestbed(session, phone);
-  const viewModel = new PaymentMethodsViewModel((card: PaymentMethodModel) => ({ deleting: card.id }));
+  const viewModel = new PaymentMethodsViewModel(({ card }) => ({ deleting: card.id }));
   viewModel.attach();
   return viewModel;
 }
@@ -34,20 +32,6 @@ async function start(phone?: string): Promise<PaymentMethodsViewModel> {
 function requests(method: string, path: string): number {
   return session.backend.requests().filter((request) => request.method === method && request.path === path)
     .length;
-}
-
-/** Saves the demo card of the behaviour through the sheet's set-up intent, as the rider would in the sheet. */
-function saveCard(card = 'succeeds') {
-  return async (parameters: PaymentSheetParameters): Promise<void> => {
-    const secret = parameters.setupIntentClientSecret ?? '';
-    const id = secret.split('_secret_')[0];
-    const reply = await fetch(`${session.backend.url}/__demo/provider/setup_intents/${id}/confirm`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${demoKey}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ client_secret: secret, card }),
-    });
-    expect(reply.status).toBe(200);
-  };
 }
 
 function presentedSheets(): PaymentSheetParameters[] {
@@ -99,7 +83,7 @@ describe('PaymentMethodsViewModel', () => {
 
   it('saves a card through the sheet of the set-up intent and lists it after the refresh', async () => {
     const viewModel = await start(newRiderPhone);
-    testbed.ports.paymentSdk.sheetOutcomes = [saveCard()];
+    testbed.ports.paymentSdk.sheetOutcomes = [saveDemoCardInSheet(session)];
     await viewModel.addPaymentMethod();
     expect(requests('GET', '/payments/native')).toBe(1);
     const [sheet] = presentedSheets();
@@ -119,7 +103,7 @@ describe('PaymentMethodsViewModel', () => {
 
   it('shows a second sheet without Google Pay when the first is closed, with the same set-up intent', async () => {
     const viewModel = await start(newRiderPhone);
-    testbed.ports.paymentSdk.sheetOutcomes = ['closed', saveCard()];
+    testbed.ports.paymentSdk.sheetOutcomes = ['closed', saveDemoCardInSheet(session)];
     await viewModel.addPaymentMethod();
     const [first, second] = presentedSheets();
     expect(second).toEqual({ ...first, googlePay: null });

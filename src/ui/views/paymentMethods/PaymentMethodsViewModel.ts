@@ -11,8 +11,17 @@ import { PaymentMethodService } from '../../../services/PaymentMethodService';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { paymentReturnUrl, paymentUrlScheme } from './paymentUrlScheme';
 
+/** What the dialog that confirms the removal of a card is drawn from. */
+export interface DeleteCardDialogRequest {
+  readonly card: PaymentMethodModel;
+  /** The dialog's one action: removes the card, then closes the dialog. */
+  readonly confirm: () => void;
+  /** A tap outside the dialog. */
+  readonly close: () => void;
+}
+
 /** Makes the view of the dialog that confirms the removal of a card. */
-export type DeleteCardDialogView = (card: PaymentMethodModel) => unknown;
+export type DeleteCardDialogView = (request: DeleteCardDialogRequest) => unknown;
 
 interface SetupData {
   readonly clientSecret: string | null;
@@ -83,7 +92,13 @@ export class PaymentMethodsViewModel extends AppViewModel {
 
   /** Asks to confirm the removal of the card; a tap outside the dialog closes it. */
   confirmDeletion(card: PaymentMethodModel): void {
-    const dialog = this.dialogs.showView<void>('dialog:delete-card', () => this.deleteDialog(card));
+    const dialog = this.dialogs.showView<void>('dialog:delete-card', (complete) =>
+      this.deleteDialog({
+        card,
+        confirm: () => this.reportFailure(this.deletePaymentMethod(card.id)),
+        close: () => complete(undefined),
+      }),
+    );
     this.deleteDialogId = dialog.id;
     this.reportFailure(
       dialog.result.then(() => {
