@@ -21,6 +21,10 @@ const paymentMethods = lazyComponent(() =>
   import('../ui/views/paymentMethods/PaymentMethodsView').then((module) => module.PaymentMethodsView),
 );
 
+const paymentHistory = lazyComponent(() =>
+  import('../ui/views/paymentHistory/PaymentHistoryView').then((module) => module.PaymentHistoryView),
+);
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -55,7 +59,7 @@ export class AppRouter {
         },
       },
       { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
-      { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
+      { name: '/user/history', titleKey: 'views.routes.history', screen: paymentHistory },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
       { name: '/info', titleKey: 'views.routes.info', screen: placeholder },
       { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
