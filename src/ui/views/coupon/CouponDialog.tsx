@@ -2,6 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../shared/useViewModel';
 import { CouponDialogViewModel } from './CouponDialogViewModel';
+import './coupon.css';
 
 /** Asks for a coupon code; a tap outside closes it, as the cancelling action does, and sends nothing. */
 export function CouponDialog({ close }: { readonly close: (redeemed: boolean) => void }) {
