@@ -74,6 +74,7 @@ describe('a style load', () => {
     await viewModel.onStyleLoaded();
 
     expect(summary(controller)).toEqual([
+      'addFeatureTapListener',
       'addGeoJsonSource veichles-source',
       'addSymbolLayer veichles-source veichles-layer below=none',
       'addGeoJsonSource parking-source',
