@@ -104,7 +104,9 @@ test.describe('with the location granted', () => {
     await openSettings(page);
     await expect(barItem(page, 'settings')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('home_float_button_2')).toHaveCount(0);
-    await expect(settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext'))).toBeVisible();
+    await expect(
+      settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
+    ).toBeVisible();
     await checkScreen('home-settings-signed-out');
 
     await barItem(page, 'ride').click();
@@ -188,14 +190,7 @@ test.describe('with the location granted', () => {
     await expect(profile).toContainText('giulia.bertolotti@example.it');
     const entries = settingsPage(page).locator('.app-settings-tile');
     await expect(entries).toHaveText(
-      [
-        'documents',
-        'trips',
-        'add_coupon',
-        'paymentmethods',
-        'paymenthistory',
-        'info',
-      ]
+      ['documents', 'trips', 'add_coupon', 'paymentmethods', 'paymenthistory', 'info']
         .map((entry) => en(`views.setting.loggedin.overview.${entry}`))
         .concat(en('views.setting.loggedin.tools.logout')),
     );
@@ -208,8 +203,13 @@ test.describe('with the location granted', () => {
 
     await clearRequests();
     await entries.filter({ hasText: en('views.setting.loggedin.tools.logout') }).click();
-    await expect(settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext'))).toBeVisible();
+    await expect(
+      settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
+    ).toBeVisible();
     await expect(shownPage(page)).toHaveAttribute('data-page', '3');
-    expect((await backendRequests()).filter((request) => request.path === '/auth/logout')).toHaveLength(1);
+    const logouts = (await backendRequests()).filter(
+      (request) => request.path === '/auth/logout' && request.method === 'GET',
+    );
+    expect(logouts).toHaveLength(1);
   });
 });

@@ -45,7 +45,9 @@ export function AppBottomBarItemView(props: AppBottomBarItemViewProps) {
     >
       <span className="app-bar-item-icon">{icon}</span>
       <span className="app-bar-item-title" id={titleId}>
-        <span className="app-bar-item-title-inner">{title}</span>
+        <span className="app-bar-item-title-inner">
+          <span className="app-bar-item-title-text">{title}</span>
+        </span>
       </span>
     </button>
   );
