@@ -15,7 +15,7 @@ async function openScanner(page: Page, context: BrowserContext): Promise<void> {
 
 function cameraHeld(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('video')].some((video) => video.srcObject !== null),
+    Array.from(document.querySelectorAll('video')).some((video) => video.srcObject !== null),
   );
 }
 
