@@ -1,61 +1,65 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { backendRequests } from './support/backendControl';
+import { en } from './support/english';
 import { expect, test } from './support/fixtures';
+import {
+  alert,
+  barItem,
+  enterPhone,
+  openSettings,
+  phoneSheet,
+  requestCode,
+  rider,
+  settingsPage,
+  sheets,
+  shownPage,
+  submitCode,
+  demoCode,
+} from './support/home';
 
-type Texts = { [key: string]: string | Texts };
-const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts;
-
-/** The English text of a dotted key, its placeholders filled. */
-function en(key: string, args: Record<string, string> = {}): string {
-  const text = key
-    .split('.')
-    .reduce<Texts | string | undefined>(
-      (node, part) => (typeof node === 'object' ? node[part] : undefined),
-      english,
-    );
-  if (typeof text !== 'string') throw new Error(`No English text for ${key}`);
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => args[name] ?? '');
-}
-
-const paymentsPage = '/e2e/harness/payments.html';
-/** The seeded rider with nothing on file: no card, an empty wallet, no invoices. */
-const newRider = { country: 'Italy', number: '347 765 4321' };
-
-const alert = (page: Page) => page.locator('ion-alert');
 const demoSheet = (page: Page) => page.locator('dialog.payment-sheet-demo');
 const checkSheet = (page: Page) => page.locator('dialog.payment-sheet-demo-check');
 const walletCard = (page: Page) => page.locator('.wallet-card');
 const cardTiles = (page: Page) => page.locator('.payment-method-card');
+const screen = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]`);
 
-async function signIn(page: Page, rider = newRider): Promise<void> {
-  await page.goto(paymentsPage);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const phone = page.locator('.app-sign-in-phone');
-  await phone.locator('ion-input.app-phone-field').click();
-  const picker = page.locator('ion-modal.app-sheet .app-country-picker');
-  await picker.getByRole('searchbox').fill(rider.country.toLowerCase());
-  await picker.locator('.app-country-row', { hasText: rider.country }).click();
-  await expect(picker).toHaveCount(0);
-  await phone.locator('ion-input.app-phone-field input').fill(rider.number);
-  await phone.getByRole('button', { name: en('views.login.loginform.loginbutton') }).click();
-  const code = page.locator('.app-sign-in-code');
-  await code.getByLabel(en('views.otp.otpform.codelabel')).fill('123456');
-  await code.getByRole('button', { name: en('views.otp.otpform.buttontext') }).click();
-  await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
-  await expect(page.locator('.wallet-page')).toBeVisible();
+/** Signs in the seeded rider who has nothing on file (no card, an empty wallet, no invoices) from the settings. */
+async function signInNewRider(page: Page): Promise<void> {
+  await page.goto('/');
+  await openSettings(page);
+  await settingsPage(page)
+    .getByRole('button', { name: en('views.setting.loggedout.login.buttontext') })
+    .click();
+  await expect(phoneSheet(page)).toBeVisible();
+  await enterPhone(page, 'Italy', '347 765 4321');
+  await requestCode(page);
+  await submitCode(page, demoCode);
+  await expect(sheets(page)).toHaveCount(0);
+}
+
+/** Opens a settings entry, from whichever home page shows. */
+async function openEntry(page: Page, entry: string): Promise<void> {
+  await openSettings(page);
+  await settingsPage(page)
+    .locator('.app-settings-tile')
+    .filter({ hasText: en(`views.setting.loggedin.overview.${entry}`) })
+    .click();
 }
 
 async function openCards(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cards' }).click();
-  await expect(page.locator('[data-route="/payment/methods"]')).toBeVisible();
+  await openEntry(page, 'paymentmethods');
+  await expect(screen(page, '/payment/methods')).toBeVisible();
 }
 
-async function back(page: Page): Promise<void> {
-  await page
-    .locator('ion-page.app-page:not([inert]), .app-page:not([inert])')
-    .locator('.app-back-button')
-    .click();
+async function back(page: Page, route: string): Promise<void> {
+  await screen(page, route).getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, route)).toHaveCount(0);
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await barItem(page, 'wallet').click();
+  await expect(shownPage(page)).toHaveAttribute('data-page', '2');
+  await expect(page.locator('.wallet-tile-top-up').first()).toBeVisible();
 }
 
 /** Saves the demo test card through the add button and the demo provider's sheet. */
@@ -69,17 +73,20 @@ async function addCard(page: Page, card: string): Promise<void> {
 
 /** Buys the wallet's first top-up offer, confirming the payment. */
 async function buyFirstTopUp(page: Page): Promise<void> {
+  await openWallet(page);
   await page.locator('.wallet-tile-top-up').first().click();
   await expect(alert(page)).toContainText('Do you want confirm this payment?');
   await alert(page).getByRole('button', { name: 'Yes' }).click();
 }
 
 test.describe('payments', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
   test('a new rider saves a card through the demo sheet, sees it listed and removes it', async ({
     page,
     checkScreen,
   }) => {
-    await signIn(page);
+    await signInNewRider(page);
     await openCards(page);
     await expect(page.getByText(en('views.paymentmethod.methods.nomethods'))).toBeVisible();
     await checkScreen('payment-methods-empty');
@@ -112,12 +119,12 @@ test.describe('payments', () => {
     page,
     checkScreen,
   }) => {
-    await signIn(page);
-    await expect(page.locator('.wallet-tile-top-up').first()).toBeVisible();
+    await signInNewRider(page);
+    await openWallet(page);
     await checkScreen('wallet');
     await openCards(page);
     await addCard(page, 'Test card that pays');
-    await back(page);
+    await back(page, '/payment/methods');
 
     await buyFirstTopUp(page);
     await expect(alert(page)).toHaveCount(0);
@@ -125,8 +132,8 @@ test.describe('payments', () => {
     await expect(walletCard(page)).toContainText(en('views.wallet.info.balance').trim(), { timeout: 15_000 });
     await checkScreen('wallet-with-balance');
 
-    await page.getByRole('button', { name: 'History' }).click();
-    const history = page.locator('[data-route="/user/history"]');
+    await openEntry(page, 'paymenthistory');
+    const history = screen(page, '/user/history');
     await expect(history.locator('.history-block')).toHaveCount(1);
     await expect(history.locator('.history-header .history-chip')).toHaveCount(0);
     await checkScreen('payment-history');
@@ -136,10 +143,10 @@ test.describe('payments', () => {
     page,
     checkScreen,
   }) => {
-    await signIn(page);
+    await signInNewRider(page);
     await openCards(page);
     await addCard(page, 'Test card that asks for a 3-D Secure check');
-    await back(page);
+    await back(page, '/payment/methods');
 
     await buyFirstTopUp(page);
     await expect(checkSheet(page)).toBeVisible();
@@ -151,10 +158,10 @@ test.describe('payments', () => {
   });
 
   test('a declined card shows the failure and grants nothing', async ({ page, checkScreen }) => {
-    await signIn(page);
+    await signInNewRider(page);
     await openCards(page);
     await addCard(page, 'Test card that is declined');
-    await back(page);
+    await back(page, '/payment/methods');
 
     await buyFirstTopUp(page);
     await expect(alert(page)).toContainText(en('views.wallet.purchase.declined'));
@@ -164,16 +171,17 @@ test.describe('payments', () => {
       .click();
     await expect(alert(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'History' }).click();
-    await expect(page.getByText(en('views.history.nohistory'))).toBeVisible();
+    await openEntry(page, 'paymenthistory');
+    await expect(screen(page, '/user/history').getByText(en('views.history.nohistory'))).toBeVisible();
     await checkScreen('payment-history-empty');
-    await back(page);
+    await back(page, '/user/history');
+    await openWallet(page);
     await expect(walletCard(page)).not.toContainText(en('views.wallet.info.balance').trim());
   });
 
   test('a coupon is redeemed once and refused the second time', async ({ page, checkScreen }) => {
-    await signIn(page);
-    await page.getByRole('button', { name: 'Coupon' }).click();
+    await signInNewRider(page);
+    await openEntry(page, 'add_coupon');
     await expect(alert(page)).toContainText(en('views.bonus.dialog.title'));
     await checkScreen('coupon-dialog');
     await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
@@ -186,9 +194,10 @@ test.describe('payments', () => {
       .getByRole('button', { name: en('views.bonus.dialog.info.button') })
       .click();
     await expect(alert(page)).toHaveCount(0);
+    await openWallet(page);
     await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
 
-    await page.getByRole('button', { name: 'Coupon' }).click();
+    await openEntry(page, 'add_coupon');
     await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
     await alert(page)
       .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })

@@ -7,18 +7,30 @@ export interface CouponDialogViews {
   readonly info: (close: () => void) => unknown;
 }
 
+let registered: CouponDialogViews | null = null;
+
+/** Names the views the coupon flow draws; the app registers them at start-up, so view models need no view. */
+export function registerCouponDialogViews(views: CouponDialogViews | null): void {
+  registered = views;
+}
+
 /** The coupon flow of the settings page: the code is asked for, and a redeemed coupon is confirmed. */
 export class CouponDialogs {
   private readonly dialogs = locator.get(DialogService);
 
-  constructor(private readonly views: CouponDialogViews) {}
+  constructor(private readonly views: CouponDialogViews | null = registered) {}
 
-  /** Completes when the flow has ended: the coupon dialog closed, and the note too after a redeem. */
+  /**
+   * Completes when the flow has ended: the coupon dialog closed, and the note too after a redeem. Without
+   * registered views it shows nothing.
+   */
   async open(): Promise<void> {
-    const coupon = this.dialogs.showView<boolean>('dialog:coupon', (complete) => this.views.coupon(complete));
+    if (this.views === null) return;
+    const views = this.views;
+    const coupon = this.dialogs.showView<boolean>('dialog:coupon', (complete) => views.coupon(complete));
     if ((await coupon.result) !== true) return;
     const info = this.dialogs.showView<void>('dialog:coupon-info', (complete) =>
-      this.views.info(() => complete(undefined)),
+      views.info(() => complete(undefined)),
     );
     await info.result;
   }
