@@ -1,0 +1,20 @@
+import { createElement } from 'react';
+import type { LatLng } from '../../../models/values/LatLng';
+import { lazyComponent } from '../../shared/lazy/lazyComponent';
+
+// The vehicle sheet comes with the first vehicle opened, not with the first load.
+const UnlockView = lazyComponent(() => import('./UnlockView').then((module) => module.UnlockView));
+
+/**
+ * The vehicle sheet's view, to be shown with `SheetService.showSheet` and its default options. Its distance is
+ * worked out once, from the rider's position to the vehicle's; a sheet opened from a QR scan is given the rider's
+ * position for both.
+ */
+export function unlockView(
+  vehicleCode: string,
+  userPosition: LatLng,
+  vehiclePosition: LatLng,
+  { isQrScan = false }: { readonly isQrScan?: boolean } = {},
+): unknown {
+  return createElement(UnlockView, { vehicleCode, userPosition, vehiclePosition, isQrScan });
+}
