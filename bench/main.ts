@@ -1,5 +1,6 @@
 import { runDatabaseBench } from './database';
 import { runDecodeBench } from './decode';
+import { runEmailRuleBench } from './emailRule';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
 import { runStartupBench } from './startup';
@@ -10,3 +11,4 @@ await runMapBench();
 await runRequestWorkerBench();
 await runDecodeBench();
 await runStartupBench();
+await runEmailRuleBench();

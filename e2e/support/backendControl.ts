@@ -41,3 +41,7 @@ export async function setStoreListing(version: string, address?: string): Promis
     body: JSON.stringify(address === undefined ? { version } : { version, address }),
   });
 }
+
+export async function clearRequests(): Promise<void> {
+  await control('requests', { method: 'DELETE' });
+}

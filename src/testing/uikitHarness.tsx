@@ -23,6 +23,7 @@ import { buildSettings } from '../foundation/buildSettings';
 import { locator } from '../foundation/locator';
 import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
+import { DialogService, type DialogResponse } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
 import { NavigatorView } from '../ui/shared/NavigatorView';
@@ -36,6 +37,15 @@ setupIonicReact({ mode: 'md', animated: true });
 function KitPage() {
   const [phone, setPhone] = useState('');
   const [runs, setRuns] = useState(0);
+  const [answer, setAnswer] = useState('');
+  const dialogs = locator.get(DialogService);
+  const show = (dialog: Promise<DialogResponse | undefined>): void => {
+    dialog.then(
+      (response) =>
+        setAnswer(response === undefined ? 'none' : response.confirmed ? 'confirmed' : 'not confirmed'),
+      (error: unknown) => setAnswer(String(error)),
+    );
+  };
   return (
     <>
       <IonHeader>
@@ -62,6 +72,25 @@ function KitPage() {
           <BusyButton label="Dark" colour={0xffba1a1a} busy action={async () => {}} />
         </div>
         <p data-testid="runs">{runs}</p>
+        <div style={{ display: 'grid', gap: 12, marginTop: 24 }}>
+          <BusyButton
+            label="Plain dialog"
+            action={async () =>
+              show(
+                dialogs.showDialog({ title: 'Update', description: 'A new version is out.', style: 'ios' }),
+              )
+            }
+          />
+          <BusyButton
+            label="Confirmation dialog"
+            action={async () =>
+              show(
+                dialogs.showConfirmDialog({ title: 'Delete the card?', description: 'It cannot be undone.' }),
+              )
+            }
+          />
+        </div>
+        <p data-testid="dialog-answer">{answer}</p>
       </IonContent>
     </>
   );
