@@ -19,6 +19,7 @@ const vehicle = 'TO-0001';
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 
 beforeEach(async () => {
+  session.backend.reset();
   ports = installFakePorts();
   ports.permissions.statuses.set('camera', 'granted');
   await setupLocator();

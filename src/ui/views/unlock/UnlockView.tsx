@@ -41,9 +41,7 @@ export function UnlockView(props: UnlockArguments) {
       </div>
       <div className="unlock-body">
         <div className="unlock-model">
-          <div className="unlock-picture">
-            {picture !== null && <img src={picture} alt="" />}
-          </div>
+          <div className="unlock-picture">{picture !== null && <img src={picture} alt="" />}</div>
           <p className="unlock-name">{viewModel.nameText}</p>
         </div>
         <div className="unlock-buttons">

@@ -2,13 +2,11 @@ import { backendOrigin } from '../../../api/core/backendOrigin';
 import type { RequestOptions } from '../../../api/core/cancellation';
 import { pathSegment } from '../../../api/core/pathSegment';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { locator } from '../../../foundation/locator';
 import type { JsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import type { MoneyModel } from '../../../models/values/MoneyModel';
 import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusModel';
 import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
-import { SheetService } from '../../../services/SheetService';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { moneyText } from '../../shared/moneyText';
 import { rideEndSheetOptions, rideEndView } from '../rideEnd/rideEndSheet';
@@ -78,7 +76,6 @@ export class UnlockViewModel extends AppViewModel {
   readonly distanceMeters: number;
   vehicle: VehicleModel | null = null;
   rentalStatus: RentalStatusModel | null = null;
-  private readonly sheets = locator.get(SheetService);
   private latestLoad = 0;
 
   constructor({ vehicleCode, userPosition, vehiclePosition, isQrScan = false }: UnlockArguments) {
@@ -89,7 +86,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   /** The ready hook: the first load, the only one that may tell of a QR scan. */
-  async initialise(): Promise<void> {
+  override async initialise(): Promise<void> {
     await this.load(this.vehicleCode, this.isQrScan);
   }
 
@@ -146,10 +143,20 @@ export class UnlockViewModel extends AppViewModel {
     }
   }
 
+  /**
+   * The sign-in sheet, then a reload, whether or not the rider signed in. A sign-in that closed this sheet on its
+   * way back to the first route leaves nothing to reload.
+   */
+  async loginAndReload(): Promise<void> {
+    await this.openLogin();
+    if (this.disposed) return;
+    await this.load(this.vehicleCode);
+  }
+
   /** Shows the ride-end sheet above this one and returns without waiting for it. */
   openRideEnd(reply: JsonObject): void {
     const view = rideEndView({ summary: RideEndSummary.fromStopReply(reply), tripRef: this.vehicleCode });
-    this.reportFailure(this.sheets.showSheet(view, rideEndSheetOptions));
+    this.reportFailure(this.sheetService.showSheet(view, rideEndSheetOptions));
   }
 
   get buttons(): ButtonColumn {
