@@ -17,6 +17,8 @@ const placeholder = lazyComponent(() =>
   import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
 );
 
+const trips = lazyComponent(() => import('../ui/views/trips/TripsView').then((module) => module.TripsView));
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -50,7 +52,7 @@ export class AppRouter {
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
       { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
       { name: '/info', titleKey: 'views.routes.info', screen: placeholder },

@@ -9,6 +9,7 @@ import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusMode
 import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { moneyText } from '../../shared/moneyText';
+import type { TranslatedText } from '../../shared/translatedText';
 import { rideEndSheetOptions, rideEndView } from '../rideEnd/rideEndSheet';
 import { RideEndSummary } from '../rideEnd/RideEndSummary';
 import { wholeMetresBetween } from './vincentyDistance';
@@ -20,12 +21,6 @@ export interface UnlockArguments {
   readonly vehiclePosition: LatLng;
   /** Opened by a QR scan: the first load tells the backend so. */
   readonly isQrScan?: boolean;
-}
-
-/** A translation key with its arguments. */
-export interface Text {
-  readonly key: string;
-  readonly args?: Readonly<Record<string, string | number>>;
 }
 
 export type ButtonTone = 'primary' | 'secondary';
@@ -174,7 +169,7 @@ export class UnlockViewModel extends AppViewModel {
     return { kind: 'actions', actions };
   }
 
-  get distanceText(): Text {
+  get distanceText(): TranslatedText {
     const metres = Math.trunc(this.distanceMeters);
     return metres <= 1000
       ? { key: 'views.unlock.vehicleinfo.distance.unit.meters', args: { meters: metres } }
