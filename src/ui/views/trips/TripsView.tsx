@@ -56,6 +56,8 @@ interface TripListProps {
 function TripList({ viewModel, count }: TripListProps) {
   const { i18n } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
+  // No compiler memoises this app's components, and the virtualizer redraws the list itself on every change.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
