@@ -1,10 +1,14 @@
 import { batteryHalfOutline, lockOpenOutline, navigateOutline, timerOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AutoSizeGroup } from '../../shared/busyButton/AutoSizeGroup';
 import { BusyButton } from '../../shared/busyButton/BusyButton';
 import { useViewModel } from '../../shared/useViewModel';
 import { UnlockViewModel, type ButtonColumn, type UnlockArguments } from './UnlockViewModel';
 import { VehicleInfoTile } from './VehicleInfoTile';
 import './unlock.css';
+
+const tileTextMaxSize = 14;
 
 /** The vehicle sheet: distance, battery, prices, the model's picture and name, and the allowed actions. */
 export function UnlockView(props: UnlockArguments) {
@@ -12,27 +16,32 @@ export function UnlockView(props: UnlockArguments) {
   const viewModel = useViewModel(() => new UnlockViewModel(props), {
     onReady: (model) => model.initialise(),
   });
+  const [tileTexts] = useState(() => new AutoSizeGroup(tileTextMaxSize));
   const distance = viewModel.distanceText;
   const picture = viewModel.pictureUrl;
   return (
     <div className="unlock">
       <div className="unlock-tiles">
         <VehicleInfoTile
+          textGroup={tileTexts}
           icon={navigateOutline}
           label={t('views.unlock.vehicleinfo.distance.text')}
           value={t(distance.key, distance.args)}
         />
         <VehicleInfoTile
+          textGroup={tileTexts}
           icon={batteryHalfOutline}
           label={t('views.unlock.vehicleinfo.energy.text')}
           value={t('views.unlock.vehicleinfo.energy.battery', { battery: viewModel.batteryText })}
         />
         <VehicleInfoTile
+          textGroup={tileTexts}
           icon={lockOpenOutline}
           label={t('views.unlock.vehicleinfo.unlockbox.text')}
           value={viewModel.unlockPriceText}
         />
         <VehicleInfoTile
+          textGroup={tileTexts}
           icon={timerOutline}
           label={t('views.unlock.vehicleinfo.price.text')}
           value={viewModel.minutePriceText}
