@@ -54,7 +54,7 @@ interface TripListProps {
 }
 
 function TripList({ viewModel, count }: TripListProps) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   // No compiler memoises this app's components, and the virtualizer redraws the list itself on every change.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -68,7 +68,14 @@ function TripList({ viewModel, count }: TripListProps) {
   const header = viewModel.headerDate.value;
   return (
     <div className="trips">
-      <div ref={scroller} className="trips-scroll">
+      {/* Focusable, so that the list scrolls from the keyboard too. */}
+      <div
+        ref={scroller}
+        className="trips-scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={t('views.trips.appbar.title')}
+      >
         <ol className="trips-list" style={{ height: list.getTotalSize() }}>
           {list.getVirtualItems().map((item) => (
             <li
