@@ -17,6 +17,10 @@ const placeholder = lazyComponent(() =>
   import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
 );
 
+const documents = lazyComponent(() =>
+  import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
+);
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -39,7 +43,7 @@ export class AppRouter {
     this.routes.length = 0;
     this.routes.push(
       { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
-      { name: '/user/documents', titleKey: 'views.routes.documents', screen: placeholder },
+      { name: '/user/documents', titleKey: 'views.routes.documents', screen: documents },
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
