@@ -21,6 +21,15 @@ const documents = lazyComponent(() =>
   import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
 );
 
+const DocumentUploadView = lazyComponent(() =>
+  import('../ui/views/documentUpload/DocumentUploadView').then((module) => module.DocumentUploadView),
+);
+
+// The route has checked its arguments: the page takes the chosen type from them.
+function documentUpload({ args }: ScreenProps): ReactElement {
+  return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
+}
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -47,7 +56,7 @@ export class AppRouter {
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
-        screen: placeholder,
+        screen: documentUpload,
         checkArguments: (args) => {
           if (!(args instanceof DocumentUploadArguments)) {
             throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);
