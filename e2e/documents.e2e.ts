@@ -159,6 +159,12 @@ test.describe('documents', () => {
       await photograph(page, 'front');
       await expect(tile(page, 'front')).toHaveAttribute('data-state', 'uploaded');
       await expect(error).toHaveCount(0);
+
+      // Back from the upload page, the picker below it closes too.
+      await uploadPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(uploadPage(page)).toHaveCount(0);
+      await expect(sheets(page)).toHaveCount(0);
+      await expect(banner(page)).toHaveAttribute('data-state', 'notSent');
     });
   });
 });
