@@ -4,6 +4,7 @@ import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
 import {
+  alert,
   codeSheet,
   enterPhone,
   openSettings,
@@ -141,10 +142,15 @@ test.describe('documents', () => {
     await checkScreen('documents-rejected');
   });
 
-  test.describe('with an upload the backend fails once', () => {
-    test.use({ expectedConsoleErrors: /Failed to load resource: the server responded with a status of 503/ });
+  test.describe('with an upload the backend fails once, and a submission it refuses', () => {
+    test.use({
+      expectedConsoleErrors: /Failed to load resource: the server responded with a status of (503|400)/,
+    });
 
-    test('a failed upload turns its tile red; a retry clears it', async ({ page, checkScreen }) => {
+    test('a failed upload turns its tile red and a retry clears it; a refused submission keeps the rider on the page', async ({
+      page,
+      checkScreen,
+    }) => {
       await signInFromSettings(page);
       await openDocuments(page);
       await openDrivingLicenceUpload(page);
@@ -159,6 +165,18 @@ test.describe('documents', () => {
       await photograph(page, 'front');
       await expect(tile(page, 'front')).toHaveAttribute('data-state', 'uploaded');
       await expect(error).toHaveCount(0);
+
+      // The back is missing: the backend says so, and the rider stays here to add it.
+      await uploadPage(page).locator('.app-upload-submit button').click();
+      await alert(page)
+        .getByRole('button', { name: en('remote_error.document_files_missing.buttons.ok') })
+        .click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(uploadPage(page).getByRole('alert')).toHaveText(
+        en('views.documentupload.finalizer.submiterror'),
+      );
+      await expect(tile(page, 'front')).toHaveAttribute('data-state', 'uploaded');
+      await checkScreen('document-upload-refused');
 
       // Back from the upload page, the picker below it closes too.
       await uploadPage(page).getByRole('button', { name: 'Back', exact: true }).click();
