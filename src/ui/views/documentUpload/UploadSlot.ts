@@ -37,6 +37,12 @@ export class UploadSlot implements UploadSlotFields {
     this.failed = fields.failed ?? false;
   }
 
+  /** What the tile's frame tells: a failure outweighs an earlier upload. */
+  get state(): 'failed' | 'uploaded' | 'empty' {
+    if (this.failed) return 'failed';
+    return this.uploaded ? 'uploaded' : 'empty';
+  }
+
   /** The tile shows the picture only with both the file and its content. */
   get showsPicture(): boolean {
     return this.file !== null && this.bytes !== null;

@@ -19,7 +19,7 @@ interface UploadSlotTileProps {
 export function UploadSlotTile({ slotKey, slot, viewModel, wide }: UploadSlotTileProps) {
   const { t } = useTranslation();
   const errorId = useId();
-  const state = slot.failed ? 'failed' : slot.uploaded ? 'uploaded' : 'empty';
+  const state = slot.state;
   return (
     <div className={`app-upload-tile ${wide ? 'app-upload-tile-wide' : ''}`}>
       <button
