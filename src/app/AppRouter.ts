@@ -25,6 +25,21 @@ const paymentHistory = lazyComponent(() =>
   import('../ui/views/paymentHistory/PaymentHistoryView').then((module) => module.PaymentHistoryView),
 );
 
+const documents = lazyComponent(() =>
+  import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
+);
+
+const DocumentUploadView = lazyComponent(() =>
+  import('../ui/views/documentUpload/DocumentUploadView').then((module) => module.DocumentUploadView),
+);
+
+// The route has checked its arguments: the page takes the chosen type from them.
+function documentUpload({ args }: ScreenProps): ReactElement {
+  return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
+}
+
+const trips = lazyComponent(() => import('../ui/views/trips/TripsView').then((module) => module.TripsView));
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(HomeView);
@@ -47,18 +62,18 @@ export class AppRouter {
     this.routes.length = 0;
     this.routes.push(
       { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
-      { name: '/user/documents', titleKey: 'views.routes.documents', screen: placeholder },
+      { name: '/user/documents', titleKey: 'views.routes.documents', screen: documents },
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
-        screen: placeholder,
+        screen: documentUpload,
         checkArguments: (args) => {
           if (!(args instanceof DocumentUploadArguments)) {
             throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
       { name: '/user/history', titleKey: 'views.routes.history', screen: paymentHistory },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
       { name: '/info', titleKey: 'views.routes.info', screen: placeholder },

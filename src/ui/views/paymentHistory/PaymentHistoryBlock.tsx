@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bicycleOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { longDate } from '../signUp/longDate';
+import { longDate } from '../../shared/longDate';
 import { moneyText } from '../../shared/money/moneyText';
 import { useViewModel } from '../../shared/useViewModel';
 import { invoiceDay } from './invoiceDay';

@@ -6,7 +6,7 @@ import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
 import { EmptyListState } from '../../shared/lists/EmptyListState';
 import { useViewModel } from '../../shared/useViewModel';
-import { longDate } from '../signUp/longDate';
+import { longDate } from '../../shared/longDate';
 import { invoiceDay } from './invoiceDay';
 import { PaymentHistoryBlock } from './PaymentHistoryBlock';
 import { PaymentHistoryViewModel } from './PaymentHistoryViewModel';
