@@ -28,6 +28,8 @@ if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const platform = choosePlatform();
 Platform.install(platform.ports);
+// The map library downloads and runs beside the start-up chain, so the map page finds it ready.
+platform.ports.mapViews.warmUp();
 
 const texts = startupTexts(navigator.languages);
 
