@@ -20,8 +20,12 @@ import { startupFailureOf } from './app/startup/startupFailure';
 import { StartupErrorView } from './app/startup/StartupErrorView';
 import { startupTexts } from './app/startup/startupTexts';
 import { buildAppTheme } from './app/theme/buildAppTheme';
+import { warmUpSqlite } from './database/engine/warmUpSqlite';
 import { buildSettings } from './foundation/buildSettings';
 import { Platform } from './platform/Platform';
+
+// The local database's engine compiles while the rest of the page starts up.
+warmUpSqlite();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
