@@ -34,6 +34,8 @@ const platform = choosePlatform();
 Platform.install(platform.ports);
 // The map library downloads and runs beside the start-up chain, so the map page finds it ready.
 platform.ports.mapViews.warmUp();
+// The first backend exchange of the start-up chain then finds its worker running.
+platform.requestRunner.warmUp?.();
 
 const texts = startupTexts(navigator.languages);
 
