@@ -1,5 +1,6 @@
 import { runDatabaseBench } from './database';
 import { runDecodeBench } from './decode';
+import { runEmailRuleBench } from './emailRule';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
 import { runStartupBench } from './startup';
@@ -10,6 +11,7 @@ const sections: Record<string, () => Promise<void>> = {
   'request-worker': runRequestWorkerBench,
   decode: runDecodeBench,
   startup: runStartupBench,
+  'email-rule': runEmailRuleBench,
 };
 
 // Figures and ratios against a floor measured in the same run; nothing here is a pass or fail. Named sections

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { setFaults } from './support/backendControl';
+import { en } from './support/english';
 import { expect, test } from './support/fixtures';
-
-type Texts = { [key: string]: string | Texts };
-const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts;
-
-/** The English text of a dotted key. */
-function en(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<Texts | string | undefined>(
-      (node, part) => (typeof node === 'object' ? node[part] : undefined),
-      english,
-    );
-  if (typeof text !== 'string') throw new Error(`No English text for ${key}`);
-  return text;
-}
 
 const harness = '/e2e/harness/uikit.html';
 
@@ -124,7 +109,10 @@ test.describe('a backend error with a dialog', () => {
     await expect(picker(page)).toBeVisible();
   });
 
-  test('"/login" closes the dialog while no sign-in view exists', async ({ page, checkScreen }) => {
+  test('"/login" opens the sign-in sheet above the dialog; closing the sheet closes the dialog', async ({
+    page,
+    checkScreen,
+  }) => {
     await openHarness(page);
     await refuseCountryCodes('login_required', [
       { name: 'login', action: '/login' },
@@ -136,6 +124,11 @@ test.describe('a backend error with a dialog', () => {
     await alert(page)
       .getByRole('button', { name: en('remote_error.login_required.buttons.login') })
       .click();
+    const signIn = page.locator('ion-modal.app-sheet', { has: page.locator('.app-sign-in-phone') });
+    await expect(signIn).toBeVisible();
+    await expect(signIn).toHaveAccessibleName(en('views.login.sheetlabel'));
+    await page.keyboard.press('Escape');
+    await expect(signIn).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('ion-modal.app-sheet')).toHaveCount(1);
   });
@@ -233,4 +226,33 @@ test('a busy button shows its progress while its action runs, then its label aga
   await expect(page.getByTestId('runs')).toHaveText('1');
   await expect(buttons.nth(2).locator('.app-dots-loading')).toBeVisible();
   await checkScreen('uikit-busy-buttons');
+});
+
+test.describe('the plain and the confirmation dialog', () => {
+  test('answer the button that closed them, and nothing for the back action', async ({
+    page,
+    checkScreen,
+  }) => {
+    await openHarness(page);
+    const answer = page.getByTestId('dialog-answer');
+    for (const [button, expected] of [
+      ['Cancel', 'not confirmed'],
+      ['Ok', 'confirmed'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Confirmation dialog' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Delete the card?');
+      await expect(alert(page).locator('.alert-message')).toHaveText('It cannot be undone.');
+      await expect(alert(page).locator('button')).toHaveText(['Cancel', 'Ok']);
+      if (button === 'Cancel') await checkScreen('uikit-confirm-dialog');
+      await alert(page).getByRole('button', { name: button }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(answer).toHaveText(expected);
+    }
+
+    await page.getByRole('button', { name: 'Plain dialog' }).click();
+    await expect(alert(page).locator('button')).toHaveText(['Ok']);
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(answer).toHaveText('none');
+  });
 });

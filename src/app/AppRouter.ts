@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
-import { MapPage } from '../ui/views/map/MapPage';
+import { HomeView } from '../ui/views/home/HomeView';
 
 /** What a route hands its screen. */
 export interface ScreenProps {
@@ -17,9 +17,22 @@ const placeholder = lazyComponent(() =>
   import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
 );
 
+const documents = lazyComponent(() =>
+  import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
+);
+
+const DocumentUploadView = lazyComponent(() =>
+  import('../ui/views/documentUpload/DocumentUploadView').then((module) => module.DocumentUploadView),
+);
+
+// The route has checked its arguments: the page takes the chosen type from them.
+function documentUpload({ args }: ScreenProps): ReactElement {
+  return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
+}
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
-  return createElement(MapPage);
+  return createElement(HomeView);
 }
 
 export interface RouteEntry {
@@ -39,11 +52,11 @@ export class AppRouter {
     this.routes.length = 0;
     this.routes.push(
       { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
-      { name: '/user/documents', titleKey: 'views.routes.documents', screen: placeholder },
+      { name: '/user/documents', titleKey: 'views.routes.documents', screen: documents },
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
-        screen: placeholder,
+        screen: documentUpload,
         checkArguments: (args) => {
           if (!(args instanceof DocumentUploadArguments)) {
             throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);

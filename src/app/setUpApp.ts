@@ -8,6 +8,7 @@ import { SettingsService } from '../services/SettingsService';
 import type { MapStyleWarmUp } from './MapStyleWarmUp';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
+import { registerSignInSheet } from './registerSignInSheet';
 import { reportApiError } from './reportApiError';
 import { setupDialogBuilders } from './setupDialogBuilders';
 import { setupLocator } from './setupLocator';
@@ -19,16 +20,15 @@ import { setupLocator } from './setupLocator';
 export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
   await setupLocator();
   setupDialogBuilders();
+  registerSignInSheet();
   await openLocalDatabase();
   // The session's store is a twin of the registered one: two instances over the same platform store.
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();
   await initApiSession(onRemoteError, reportApiError, store, Platform.ports.packageInfo);
   const account = locator.get(AccountService);
-  // The backend refused the rider's token set: the rider is signed out, and every screen that follows the account
-  // hears it.
-  ApiSession.instance.onSessionEnded = async () => {
-    account.authToken.value = null;
-  };
+  // The backend refused the rider's token set: the rider is signed out as by a logout, without asking the
+  // backend again, and every screen that follows the account hears it.
+  ApiSession.instance.onSessionEnded = () => account.endSession();
   const settings = await locator.get(SettingsService).loadSettings();
   mapStyleWarmUp
     ?.warmUp(settings)

@@ -65,6 +65,8 @@ describe('a new start of the locator', () => {
     'leaves the $service.name of the last one following nothing',
     async ({ service, change }) => {
       const old = locator.get(service);
+      // Services over a store follow it from their first listener on.
+      old.addListener(() => {});
       const heard = vi.spyOn(old, 'notifyListeners');
       change(old);
       await nextTurn();

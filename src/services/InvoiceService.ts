@@ -1,17 +1,48 @@
+import type { RequestOptions } from '../api/core/cancellation';
+import { BackendApi } from '../api/endpoints/BackendApi';
 import { Repositories } from '../database/repositories/Repositories';
-import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
+import { ChangeNotifier, type Disposer, type Listener } from '../foundation/ChangeNotifier';
+import type { InvoiceModel } from '../models/payment/InvoiceModel';
+import { replaceStoredRows } from './replaceStoredRows';
+
+const tripType = 'trip';
 
 /** The stored invoices, which are also the trips; it tells its listeners of every change of them. */
 export class InvoiceService extends ChangeNotifier {
-  private readonly unfollowStore: Disposer;
+  private unfollowStore: Disposer | null = null;
 
-  constructor() {
-    super();
-    this.unfollowStore = Repositories.invoices.addListener(() => this.notifyListeners());
+  /** The store is followed from the first listener on, so that making the service touches no database. */
+  override addListener(listener: Listener): Disposer {
+    const stop = super.addListener(listener);
+    if (!this.disposed)
+      this.unfollowStore ??= Repositories.invoices.addListener(() => this.notifyListeners());
+    return stop;
   }
 
   override dispose(): void {
-    this.unfollowStore();
+    this.unfollowStore?.();
+    this.unfollowStore = null;
     super.dispose();
+  }
+
+  /**
+   * Replaces the stored invoices with the backend's; never fails. A failed request leaves the store as it was,
+   * and so does a reply that lands after the signal was aborted.
+   */
+  async refreshInvoices(options: RequestOptions = {}): Promise<void> {
+    await replaceStoredRows(
+      () => BackendApi.invoices.fetchInvoices(options),
+      (invoices) => Repositories.invoices.replaceAll(invoices),
+      options.signal,
+    );
+  }
+
+  tripCount(): number {
+    return Repositories.invoices.count(tripType);
+  }
+
+  /** The trip at the position, newest trip end first; none beyond the end. */
+  tripAt(position: number): InvoiceModel | null {
+    return Repositories.invoices.getTripAt(position);
   }
 }

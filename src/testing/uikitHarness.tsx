@@ -1,29 +1,13 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '../styles.css';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { Suspense, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { ApiSession } from '../api/session/ApiSession';
-import { BackendApi } from '../api/endpoints/BackendApi';
+import { useEffect, useState } from 'react';
 import { AppRouter } from '../app/AppRouter';
-import { choosePlatform } from '../app/platformPorts';
-import { setUpApp } from '../app/setUpApp';
 import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
 import { themeStyleSheet } from '../app/theme/themeStyleSheet';
-import { withStrictMode } from '../app/withStrictMode';
-import { buildSettings } from '../foundation/buildSettings';
 import { locator } from '../foundation/locator';
-import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
+import { DialogService, type DialogResponse } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
+import { startHarness } from './startHarness';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
 import { NavigatorView } from '../ui/shared/NavigatorView';
 import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
@@ -36,6 +20,15 @@ setupIonicReact({ mode: 'md', animated: true });
 function KitPage() {
   const [phone, setPhone] = useState('');
   const [runs, setRuns] = useState(0);
+  const [answer, setAnswer] = useState('');
+  const dialogs = locator.get(DialogService);
+  const show = (dialog: Promise<DialogResponse | undefined>): void => {
+    dialog.then(
+      (response) =>
+        setAnswer(response === undefined ? 'none' : response.confirmed ? 'confirmed' : 'not confirmed'),
+      (error: unknown) => setAnswer(String(error)),
+    );
+  };
   return (
     <>
       <IonHeader>
@@ -62,6 +55,25 @@ function KitPage() {
           <BusyButton label="Dark" colour={0xffba1a1a} busy action={async () => {}} />
         </div>
         <p data-testid="runs">{runs}</p>
+        <div style={{ display: 'grid', gap: 12, marginTop: 24 }}>
+          <BusyButton
+            label="Plain dialog"
+            action={async () =>
+              show(
+                dialogs.showDialog({ title: 'Update', description: 'A new version is out.', style: 'ios' }),
+              )
+            }
+          />
+          <BusyButton
+            label="Confirmation dialog"
+            action={async () =>
+              show(
+                dialogs.showConfirmDialog({ title: 'Delete the card?', description: 'It cannot be undone.' }),
+              )
+            }
+          />
+        </div>
+        <p data-testid="dialog-answer">{answer}</p>
       </IonContent>
     </>
   );
@@ -96,27 +108,4 @@ function HarnessApp() {
   );
 }
 
-async function start(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const platform = choosePlatform();
-  Platform.install(platform.ports);
-  ApiSession.reset();
-  ApiSession.instance.requestRunner = platform.requestRunner;
-  BackendApi.configure(buildSettings.backendHost);
-  const scope = new LocalisationScope(Platform.ports.preferences, navigator.languages);
-  await scope.initialise();
-  await setUpApp();
-  void scope.loadTranslations();
-  createRoot(container).render(
-    withStrictMode(
-      <I18nextProvider i18n={scope.i18n}>
-        <Suspense fallback={<p role="status">Starting</p>}>
-          <HarnessApp />
-        </Suspense>
-      </I18nextProvider>,
-    ),
-  );
-}
-
-void start();
+void startHarness(() => <HarnessApp />);

@@ -9,6 +9,21 @@ import { isCancellation, type RequestOptions } from '../core/cancellation';
 import { ApiSession } from '../session/ApiSession';
 import { expectObject, expectObjectList } from '../core/replyShape';
 
+/** What a new account is made of; `extra` holds one entry per legal document, its id to the rider's consent. */
+export interface Registration {
+  /** ISO-8601 text. */
+  readonly birthDate: string;
+  readonly country: string | null;
+  readonly dialCode: string | null;
+  readonly email: string;
+  readonly familyName: string;
+  readonly firstName: string;
+  readonly extra: Readonly<Record<string, Json>>;
+  readonly password: string;
+  /** The national number, without the dial code. */
+  readonly phoneNumber: string;
+}
+
 export class AccountApi extends ApiGroup {
   /** Sends a one-time code to the full phone number. */
   async requestOtp(user: string, options: RequestOptions = {}): Promise<OtpSessionModel> {
@@ -49,33 +64,25 @@ export class AccountApi extends ApiGroup {
   }
 
   /**
-   * True when the account was made; any failure answers false, a cancellation still rejects. `extra` holds one
-   * entry per legal document.
+   * True when the account was made; any failure answers false, a cancellation still rejects. The fixed keys of
+   * the body win: an extra entry of the same name is not sent, so that no legal document's id can replace the
+   * rider's own data.
    */
-  async register(
-    birthDate: string,
-    country: string | null,
-    dialCode: string | null,
-    email: string,
-    familyName: string,
-    firstName: string,
-    extra: Readonly<Record<string, Json>>,
-    password: string,
-    phoneNumber: string,
-    options: RequestOptions = {},
-  ): Promise<boolean> {
-    // Spreading keeps the order of the fixed keys and lets an extra entry of the same name replace the value.
-    const body = {
-      first_name: firstName,
-      family_name: familyName,
-      phone_number: phoneNumber,
-      birth_date: birthDate,
-      email,
-      password,
-      country,
-      country_dialed_code: dialCode,
-      ...extra,
+  async register(registration: Registration, options: RequestOptions = {}): Promise<boolean> {
+    const fixed = {
+      first_name: registration.firstName,
+      family_name: registration.familyName,
+      phone_number: registration.phoneNumber,
+      birth_date: registration.birthDate,
+      email: registration.email,
+      password: registration.password,
+      country: registration.country,
+      country_dialed_code: registration.dialCode,
     } satisfies Record<string, Json>;
+    const body: Record<string, Json> = { ...fixed };
+    for (const [key, value] of Object.entries(registration.extra)) {
+      if (!Object.hasOwn(fixed, key)) body[key] = value;
+    }
     try {
       await this.post('/auth/register', { body, ...options });
       return true;
@@ -85,16 +92,19 @@ export class AccountApi extends ApiGroup {
     }
   }
 
-  /** Ends the session on the backend; only then is the stored token set dropped. */
+  /**
+   * Ends the session on the backend; only then is the stored token set dropped, and the operation completes once
+   * that write has, so that a start right after it restores nothing.
+   */
   async logout(options: RequestOptions = {}): Promise<void> {
     await this.get('/auth/logout', {}, options);
-    dropStoredToken();
+    await ApiSession.instance.store.saveToken(null);
   }
 
-  /** Deletes the account; only then is the stored token set dropped. */
+  /** Deletes the account; only then is the stored token set dropped, as for logout. */
   async deleteAccount(options: RequestOptions = {}): Promise<void> {
     await this.delete('/auth/del', options);
-    dropStoredToken();
+    await ApiSession.instance.store.saveToken(null);
   }
 
   async fetchUserStatus(options: RequestOptions = {}): Promise<UserStatusModel> {
@@ -128,8 +138,4 @@ export class AccountApi extends ApiGroup {
       return false;
     }
   }
-}
-
-function dropStoredToken(): void {
-  void ApiSession.instance.store.saveToken(null).catch(() => {});
 }

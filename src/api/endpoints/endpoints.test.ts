@@ -19,6 +19,7 @@ import { demoRiderPhone, signInDemoRider, withBackendSession } from '../../testi
 import { BackendError } from '../core/BackendError';
 import type { RequestOptions } from '../core/cancellation';
 import { BackendApi } from './BackendApi';
+import type { Registration } from './AccountApi';
 
 const session = withBackendSession();
 
@@ -56,6 +57,18 @@ interface EndpointCase {
   cleanup?: () => Promise<unknown>;
 }
 
+const emptyRegistration: Registration = {
+  birthDate: '',
+  country: null,
+  dialCode: null,
+  email: '',
+  familyName: '',
+  firstName: '',
+  extra: {},
+  password: '',
+  phoneNumber: '',
+};
+
 async function otpToken(phone: string): Promise<string> {
   return (await BackendApi.account.requestOtp(phone)).token ?? '';
 }
@@ -63,17 +76,17 @@ async function otpToken(phone: string): Promise<string> {
 async function newRider(phone: string, email: string): Promise<void> {
   const code = session.backend.demoCode;
   await BackendApi.account.confirmOtp(code, phone, await otpToken(phone));
-  const made = await BackendApi.account.register(
-    '1990-05-01T00:00:00.000Z',
-    'IT',
-    '+39',
+  const made = await BackendApi.account.register({
+    birthDate: '1990-05-01T00:00:00.000Z',
+    country: 'IT',
+    dialCode: '+39',
     email,
-    'Rossi',
-    'Anna',
-    { terms: true },
-    code,
-    phone.slice(3),
-  );
+    familyName: 'Rossi',
+    firstName: 'Anna',
+    extra: { terms: true },
+    password: code,
+    phoneNumber: phone.slice(3),
+  });
   if (!made) throw new Error(`Could not register ${phone}`);
 }
 
@@ -139,24 +152,24 @@ const cases: EndpointCase[] = [
     },
   },
   {
-    name: 'AccountApi.register (an extra entry of a fixed key replaces its value in place)',
+    name: 'AccountApi.register (an extra entry of a fixed key is not sent)',
     signedIn: false,
     setup: async () => {
       const token = await otpToken('+393330000001');
       await BackendApi.account.confirmOtp(session.backend.demoCode, '+393330000001', token);
     },
     call: () =>
-      BackendApi.account.register(
-        '1990-05-01T00:00:00.000Z',
-        'it',
-        '+39',
-        'anna.rossi@example.it',
-        'Rossi',
-        'Anna',
-        { terms: true, privacy: false, country: 'IT' },
-        '',
-        '3330000001',
-      ),
+      BackendApi.account.register({
+        birthDate: '1990-05-01T00:00:00.000Z',
+        country: 'IT',
+        dialCode: '+39',
+        email: 'anna.rossi@example.it',
+        familyName: 'Rossi',
+        firstName: 'Anna',
+        extra: { terms: true, privacy: false, country: 'FR', email: 'someone.else@example.it' },
+        password: '',
+        phoneNumber: '3330000001',
+      }),
     seen: {
       method: 'POST',
       path: '/auth/register',
@@ -507,7 +520,7 @@ const failures: FailureCase[] = [
   {
     name: 'a refused registration answers false',
     fault: { path: '/auth/register', status: 409 },
-    call: () => BackendApi.account.register('', null, null, '', '', '', {}, '', ''),
+    call: () => BackendApi.account.register(emptyRegistration),
     outcome: { answers: false },
   },
   ...[
@@ -659,7 +672,7 @@ describe('cancellation', () => {
     ['AccountApi.requestOtp', (o) => BackendApi.account.requestOtp(demoRiderPhone, o)],
     ['AccountApi.confirmOtp', (o) => BackendApi.account.confirmOtp('1', demoRiderPhone, 't', o)],
     ['AccountApi.login', (o) => BackendApi.account.login(demoRiderPhone, '1', 't', o)],
-    ['AccountApi.register', (o) => BackendApi.account.register('', null, null, '', '', '', {}, '', '', o)],
+    ['AccountApi.register', (o) => BackendApi.account.register(emptyRegistration, o)],
     ['AccountApi.logout', (o) => BackendApi.account.logout(o)],
     ['AccountApi.deleteAccount', (o) => BackendApi.account.deleteAccount(o)],
     ['AccountApi.fetchUserStatus', (o) => BackendApi.account.fetchUserStatus(o)],

@@ -15,6 +15,18 @@ export class InvoiceRepository extends Repository<InvoiceDBModel, InvoiceModel> 
     this.write((collection) => collection.putAll(rows));
   }
 
+  /**
+   * Replaces every stored invoice with the list in one write transaction: a reader never sees the store emptied,
+   * and a list that fails to convert leaves the stored invoices as they were.
+   */
+  replaceAll(models: readonly InvoiceModel[]): void {
+    const rows = models.map((model) => InvoiceDBModel.fromInvoice(model));
+    this.write((collection) => {
+      collection.clear();
+      collection.putAll(rows);
+    });
+  }
+
   /** All stored invoices, or only those of the given type. */
   override count(type?: string): number {
     return type === undefined

@@ -15,6 +15,18 @@ export class PaymentMethodRepository extends Repository<MethodDBModel, PaymentMe
     this.write((collection) => collection.putAll(rows));
   }
 
+  /**
+   * Replaces every stored payment method with the list in one write transaction: a reader never sees the store
+   * emptied, and a list that fails to convert leaves the stored methods as they were.
+   */
+  replaceAll(models: readonly PaymentMethodModel[]): void {
+    const rows = models.map((model) => MethodDBModel.fromPaymentMethod(model));
+    this.write((collection) => {
+      collection.clear();
+      collection.putAll(rows);
+    });
+  }
+
   getAt(position: number): PaymentMethodModel | null {
     return this.modelAt(this.collection.query(), position);
   }

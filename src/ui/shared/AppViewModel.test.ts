@@ -1,10 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../foundation/locator';
 import { UserStatusModel } from '../../models/account/UserStatusModel';
 import { AccountService } from '../../services/AccountService';
+import { InvoiceService } from '../../services/InvoiceService';
+import { NavigationService } from '../../services/NavigationService';
+import { PaymentMethodService } from '../../services/PaymentMethodService';
 import { SettingsService } from '../../services/SettingsService';
+import { SheetService } from '../../services/SheetService';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { AppViewModel } from './AppViewModel';
+import { registerSignInView } from './dialogs/signInView';
 
 let ports: FakePorts;
 
@@ -13,6 +18,10 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(SettingsService, () => new SettingsService());
   locator.registerLazySingleton(AccountService, () => new AccountService());
+  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
+  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SheetService, () => new SheetService());
 });
 
 /** A screen's view model that shows the signal its requests carry. */
@@ -98,4 +107,42 @@ describe('AppViewModel', () => {
       expect(ports.crashReporter.captured).toEqual(reported ? [error] : []);
     },
   );
+
+  describe('openLogin', () => {
+    afterEach(() => registerSignInView(null));
+
+    const navigator = () => locator.get(NavigationService).navigator;
+
+    it('shows the sign-in view as a full-height sheet and completes when it closes', async () => {
+      registerSignInView(() => 'sign-in');
+      const viewModel = new ScreenViewModel();
+      const opened = viewModel.openLogin();
+      expect(navigator().top.content).toMatchObject({ child: 'sign-in', options: { expand: true } });
+      navigator().pop();
+      await expect(opened).resolves.toBeUndefined();
+      expect(viewModel.disposed).toBe(false);
+    });
+
+    it.each([
+      {
+        name: 'closed by the sign-in with everything above the first route',
+        close: () => navigator().popUntilFirst(),
+        ended: true,
+      },
+      { name: 'left open below a dismissed sign-in sheet', close: () => navigator().pop(), ended: false },
+    ])('ends the asking screen $name: $ended', async ({ close, ended }) => {
+      registerSignInView(() => 'sign-in');
+      const viewModel = new ScreenViewModel();
+      void locator.get(SheetService).showSheet('the asking sheet');
+      const opened = viewModel.openLogin();
+      close();
+      await opened;
+      expect([viewModel.disposed, viewModel.requestSignal.aborted]).toEqual([ended, ended]);
+    });
+
+    it('opens nothing while no sign-in view is registered', async () => {
+      await new ScreenViewModel().openLogin();
+      expect(navigator().entries).toHaveLength(1);
+    });
+  });
 });

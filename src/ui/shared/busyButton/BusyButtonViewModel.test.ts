@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { AccountService } from '../../../services/AccountService';
+import { InvoiceService } from '../../../services/InvoiceService';
+import { NavigationService } from '../../../services/NavigationService';
+import { PaymentMethodService } from '../../../services/PaymentMethodService';
 import { SettingsService } from '../../../services/SettingsService';
+import { SheetService } from '../../../services/SheetService';
 import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { BusyButtonViewModel } from './BusyButtonViewModel';
 
@@ -13,6 +17,10 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(SettingsService, () => new SettingsService());
   locator.registerLazySingleton(AccountService, () => new AccountService());
+  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
+  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SheetService, () => new SheetService());
 });
 
 afterEach(() => {

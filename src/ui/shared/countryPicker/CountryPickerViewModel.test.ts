@@ -6,6 +6,8 @@ import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { AccountService } from '../../../services/AccountService';
+import { InvoiceService } from '../../../services/InvoiceService';
+import { PaymentMethodService } from '../../../services/PaymentMethodService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
 import { SheetService } from '../../../services/SheetService';
@@ -21,6 +23,8 @@ beforeEach(async () => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(SettingsService, () => new SettingsService());
   locator.registerLazySingleton(AccountService, () => new AccountService());
+  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
+  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
   locator.registerLazySingleton(SheetService, () => new SheetService());
   await openFreshLocalDatabase();
 });

@@ -8,7 +8,7 @@ import { onRemoteError } from '../../../app/onRemoteError';
 import { setupDialogBuilders } from '../../../app/setupDialogBuilders';
 import { locator } from '../../../foundation/locator';
 import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
-import { DialogService, type DialogContent } from '../../../services/DialogService';
+import { DialogService, type DialogContent, type DialogRequest } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SheetService } from '../../../services/SheetService';
 import { withBackendSession } from '../../../testing/backendSession';
@@ -48,7 +48,7 @@ function dialogOnTop() {
   const entry = navigation.navigator.top;
   expect(entry.kind).toBe('dialog');
   const content = entry.content as DialogContent;
-  const error = content.request.data as ErrorActionModel;
+  const error = (content.request as DialogRequest).data as ErrorActionModel;
   return {
     content,
     error,

@@ -2,7 +2,7 @@ import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
 import type { NavigatorEntry, NavigatorStack } from '../../../services/navigation/NavigatorStack';
 import { SheetService } from '../../../services/SheetService';
-import { signInView } from './signInView';
+import { signInSheetOptions, signInView } from './signInView';
 
 /** Performs the action of a backend dialog's button; the dialog is the entry on top of the navigator. */
 export async function runErrorAction(action: string): Promise<void> {
@@ -19,7 +19,7 @@ export async function runErrorAction(action: string): Promise<void> {
   }
   if (normalised === '/login' || normalised === '/register') {
     const view = signInView();
-    if (view !== null) await sheets.showSheet(view, { expand: true });
+    if (view !== null) await sheets.showSheet(view, signInSheetOptions);
     return;
   }
   openAfterDialog(navigation, normalised);

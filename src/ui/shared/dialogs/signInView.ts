@@ -1,3 +1,8 @@
+import type { SheetOptions } from '../../../services/SheetService';
+
+/** How the sign-in sheet is shown, wherever it is opened from. */
+export const signInSheetOptions: SheetOptions = { expand: true, label: 'views.login.sheetlabel' };
+
 /** Makes the view of the sign-in sheet. */
 export type SignInViewFactory = () => unknown;
 

@@ -10,6 +10,8 @@ import { PhoneFieldState, type AutoValidateMode, type PhoneValidator } from './P
 export interface PhoneFieldDecoration {
   readonly label?: string;
   readonly placeholder?: string;
+  /** A drawn box around the field, as the input's own fill styles. */
+  readonly fill?: 'outline' | 'solid';
 }
 
 /** What a form holding the field may ask of it. */
@@ -63,6 +65,7 @@ export function PhoneField({
     <IonInput
       className={`app-phone-field ${error === null ? '' : 'ion-invalid ion-touched'}`}
       label={decoration?.label}
+      fill={decoration?.fill}
       labelPlacement="stacked"
       placeholder={decoration?.placeholder}
       type="tel"
