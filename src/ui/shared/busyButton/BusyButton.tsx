@@ -13,6 +13,8 @@ interface BusyButtonProps {
   readonly label: string;
   /** A solid background (ARGB) instead of the theme's gradient. */
   readonly colour?: number;
+  /** One of the theme's colours as a solid background, with the text colour the theme gives it. */
+  readonly tone?: 'primary' | 'secondary';
   /** Draws the busy look; the button stays pressable. */
   readonly busy?: boolean;
   /** Busy look: a percentage and a ring instead of three dots. */
@@ -23,14 +25,17 @@ interface BusyButtonProps {
  * The app's action button. Its view model is made when the button first appears and keeps the action it had
  * then, however the button is redrawn.
  */
-export function BusyButton({ action, label, colour, busy = false, showProgress = false }: BusyButtonProps) {
+export function BusyButton({
+  action,
+  label,
+  colour,
+  tone,
+  busy = false,
+  showProgress = false,
+}: BusyButtonProps) {
   const { t } = useTranslation();
   const viewModel = useViewModel(() => new BusyButtonViewModel(action));
-  const labelColour = colour === undefined ? 'var(--ion-color-primary-contrast)' : onColour(colour);
-  const background =
-    colour === undefined
-      ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
-      : cssColour(colour);
+  const { labelColour, background } = looks(colour, tone);
   const drawnBusy = viewModel.busy || busy;
   const text = t(label);
   return (
@@ -59,6 +64,20 @@ export function BusyButton({ action, label, colour, busy = false, showProgress =
       </button>
     </div>
   );
+}
+
+function looks(
+  colour: number | undefined,
+  tone: 'primary' | 'secondary' | undefined,
+): { labelColour: string; background: string } {
+  if (colour !== undefined) return { labelColour: onColour(colour), background: cssColour(colour) };
+  if (tone !== undefined) {
+    return { labelColour: `var(--ion-color-${tone}-contrast)`, background: `var(--ion-color-${tone})` };
+  }
+  return {
+    labelColour: 'var(--ion-color-primary-contrast)',
+    background: 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))',
+  };
 }
 
 function onColour(colour: number): string {
