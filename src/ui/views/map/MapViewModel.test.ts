@@ -383,14 +383,14 @@ describe('map data that failed to load', () => {
     await controller.loadStyle();
 
     await expect.poll(() => featureCount(controller, 'parking-source')).toBeGreaterThan(0);
+    // The first areas and vehicles requests go out together and may reach the backend in either order; the
+    // second areas request is what the vehicles reply brought forward.
     const mapData = session.backend
       .requests()
-      .filter((request) => request.path === '/fleet/areas.geojson' || request.path === '/vehicles/');
-    expect(mapData.map((request) => request.path)).toEqual([
-      '/fleet/areas.geojson',
-      '/vehicles/',
-      '/fleet/areas.geojson',
-    ]);
+      .map((request) => request.path)
+      .filter((path) => path === '/fleet/areas.geojson' || path === '/vehicles/');
+    expect([...mapData].sort()).toEqual(['/fleet/areas.geojson', '/fleet/areas.geojson', '/vehicles/']);
+    expect(mapData.at(-1)).toBe('/fleet/areas.geojson');
   });
 
   it('are loaded again after their back-off when nothing else happens', async () => {
