@@ -1,7 +1,8 @@
+import { ConfigurablePaymentSdk } from './ConfigurablePaymentSdk';
 import type { PaymentConfirmation, PaymentIntent, PaymentSdk, PaymentSheetParameters } from './PaymentSdk';
 import { PaymentIntentStatus } from './PaymentSdk';
 import { PaymentSdkError } from './PaymentSdkError';
-import { PaymentSettings, type AppliedPaymentSettings } from './PaymentSettings';
+import type { AppliedPaymentSettings } from './PaymentSettings';
 
 /**
  * What the rider does with a presented sheet: saves a card, closes it, or the provider fails; or what the test
@@ -35,7 +36,7 @@ export function fakeIntent(
  * A payment SDK the test scripts: what each presented sheet does, and how the provider answers each intent
  * call. It keeps the real SDK's rules for its settings and records every call in order.
  */
-export class FakePaymentSdk implements PaymentSdk {
+export class FakePaymentSdk extends ConfigurablePaymentSdk implements PaymentSdk {
   readonly calls: FakeSdkCall[] = [];
   /** Consumed one per presented sheet; a sheet beyond the list saves a card. */
   sheetOutcomes: FakeSheetOutcome[] = [];
@@ -49,8 +50,6 @@ export class FakePaymentSdk implements PaymentSdk {
   ) => fakeIntent(PaymentIntentStatus.Succeeded, clientSecret, confirmation.paymentMethodId);
   nextAction: (clientSecret: string) => Promise<PaymentIntent> = async (clientSecret) =>
     fakeIntent(PaymentIntentStatus.Succeeded, clientSecret);
-  private readonly settings = new PaymentSettings();
-  private sheet: PaymentSheetParameters | null = null;
 
   get publishableKey(): string {
     return this.settings.publishableKey;
@@ -63,18 +62,6 @@ export class FakePaymentSdk implements PaymentSdk {
   /** The names of the calls so far, in order. */
   get callNames(): string[] {
     return this.calls.map((call) => call.name);
-  }
-
-  setPublishableKey(key: string): void {
-    this.settings.publishableKey = key;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.settings.urlScheme = scheme;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.settings.merchantIdentifier = identifier;
   }
 
   async applySettings(): Promise<void> {
@@ -93,15 +80,12 @@ export class FakePaymentSdk implements PaymentSdk {
   async initPaymentSheet(parameters: PaymentSheetParameters): Promise<void> {
     this.calls.push({ name: 'initPaymentSheet', parameters });
     this.settings.applied();
-    this.sheet = parameters;
+    this.holdSheet(parameters);
   }
 
   async presentPaymentSheet(): Promise<void> {
     this.calls.push({ name: 'presentPaymentSheet' });
-    const parameters = this.sheet;
-    if (parameters === null)
-      throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
-    this.sheet = null;
+    const parameters = this.takeSheet();
     const outcome = this.sheetOutcomes.shift() ?? 'saved';
     if (outcome === 'closed') throw new PaymentSdkError('Canceled', 'The payment sheet was closed');
     if (outcome instanceof Error) throw outcome;

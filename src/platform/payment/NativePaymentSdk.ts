@@ -1,7 +1,7 @@
 import type { StripePlugin } from '@capacitor-community/stripe';
 import type { PaymentConfirmation, PaymentIntent, PaymentSdk, PaymentSheetParameters } from './PaymentSdk';
 import { PaymentSdkError } from './PaymentSdkError';
-import { PaymentSettings } from './PaymentSettings';
+import { ConfigurablePaymentSdk } from './ConfigurablePaymentSdk';
 import { StripeIntents } from './stripe/StripeIntents';
 import { StripeJs } from './stripe/StripeJs';
 
@@ -21,23 +21,12 @@ async function loadStripePlugin() {
  * Android's payment SDK: the provider's native payment sheet through the community plug-in, and Stripe.js in the
  * web view for the payment intents, which the plug-in has no call for.
  */
-export class NativePaymentSdk implements PaymentSdk {
-  private readonly settings = new PaymentSettings();
+export class NativePaymentSdk extends ConfigurablePaymentSdk implements PaymentSdk {
   private readonly stripeJs = new StripeJs();
   private initialisedKey: string | null = null;
 
-  constructor(private readonly loadPlugin: StripePluginLoader = loadStripePlugin) {}
-
-  setPublishableKey(key: string): void {
-    this.settings.publishableKey = key;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.settings.urlScheme = scheme;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.settings.merchantIdentifier = identifier;
+  constructor(private readonly loadPlugin: StripePluginLoader = loadStripePlugin) {
+    super();
   }
 
   async applySettings(): Promise<void> {

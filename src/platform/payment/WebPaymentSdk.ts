@@ -1,6 +1,5 @@
 import type { PaymentConfirmation, PaymentIntent, PaymentSdk, PaymentSheetParameters } from './PaymentSdk';
-import { PaymentSdkError } from './PaymentSdkError';
-import { PaymentSettings } from './PaymentSettings';
+import { ConfigurablePaymentSdk } from './ConfigurablePaymentSdk';
 import { StripeIntents } from './stripe/StripeIntents';
 import { StripeJs } from './stripe/StripeJs';
 
@@ -8,22 +7,8 @@ import { StripeJs } from './stripe/StripeJs';
  * The web build's payment SDK over Stripe.js. Applying the settings checks them only: Stripe.js and the sheet
  * are fetched when a payment first needs them, so that start-up loads nothing of the provider's.
  */
-export class WebPaymentSdk implements PaymentSdk {
-  private readonly settings = new PaymentSettings();
+export class WebPaymentSdk extends ConfigurablePaymentSdk implements PaymentSdk {
   private readonly stripeJs = new StripeJs();
-  private sheet: PaymentSheetParameters | null = null;
-
-  setPublishableKey(key: string): void {
-    this.settings.publishableKey = key;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.settings.urlScheme = scheme;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.settings.merchantIdentifier = identifier;
-  }
 
   async applySettings(): Promise<void> {
     this.settings.applied();
@@ -31,14 +16,11 @@ export class WebPaymentSdk implements PaymentSdk {
 
   async initPaymentSheet(parameters: PaymentSheetParameters): Promise<void> {
     this.settings.applied();
-    this.sheet = parameters;
+    this.holdSheet(parameters);
   }
 
   async presentPaymentSheet(): Promise<void> {
-    const parameters = this.sheet;
-    if (parameters === null)
-      throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
-    this.sheet = null;
+    const parameters = this.takeSheet();
     const [stripe, { presentStripeSetupSheet }] = await Promise.all([
       this.stripe(),
       import('./stripe/presentStripeSetupSheet'),

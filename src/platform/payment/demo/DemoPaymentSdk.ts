@@ -7,7 +7,7 @@ import {
   type PaymentSheetParameters,
 } from '../PaymentSdk';
 import { PaymentSdkError } from '../PaymentSdkError';
-import { PaymentSettings } from '../PaymentSettings';
+import { ConfigurablePaymentSdk } from '../ConfigurablePaymentSdk';
 import { isDemoKey } from './demoKey';
 
 const timeLimitMs = 30_000;
@@ -27,25 +27,12 @@ export type DemoCardBehaviour = 'succeeds' | 'requires_authentication' | 'declin
  * money. It takes demo keys only, says so on its sheet, and talks to the provider with the key and the
  * intents' secrets, never with the rider's token. Production builds never carry it.
  */
-export class DemoPaymentSdk implements PaymentSdk {
-  private readonly settings = new PaymentSettings();
-  private sheet: PaymentSheetParameters | null = null;
-
+export class DemoPaymentSdk extends ConfigurablePaymentSdk implements PaymentSdk {
   constructor(
     private readonly providerOrigin: string,
     private readonly transport: HttpTransport,
-  ) {}
-
-  setPublishableKey(key: string): void {
-    this.settings.publishableKey = key;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.settings.urlScheme = scheme;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.settings.merchantIdentifier = identifier;
+  ) {
+    super();
   }
 
   async applySettings(): Promise<void> {
@@ -54,14 +41,11 @@ export class DemoPaymentSdk implements PaymentSdk {
 
   async initPaymentSheet(parameters: PaymentSheetParameters): Promise<void> {
     this.key();
-    this.sheet = parameters;
+    this.holdSheet(parameters);
   }
 
   async presentPaymentSheet(): Promise<void> {
-    const parameters = this.sheet;
-    if (parameters === null)
-      throw new PaymentSdkError('NotConfigured', 'The payment sheet is not initialised');
-    this.sheet = null;
+    const parameters = this.takeSheet();
     const clientSecret = parameters.setupIntentClientSecret;
     if (clientSecret === null)
       throw new PaymentSdkError('NotConfigured', 'The payment sheet has no set-up intent');
