@@ -5,7 +5,7 @@ import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import { longDate } from '../../shared/longDate';
 import { moneyText } from '../../shared/money/moneyText';
 import { useViewModel } from '../../shared/useViewModel';
-import { invoiceDay } from './invoiceDay';
+import { invoiceDay } from '../../shared/lists/invoiceDay';
 import { invoiceKind } from './invoiceTitle';
 import { PaymentHistoryBlockViewModel } from './PaymentHistoryBlockViewModel';
 

@@ -7,7 +7,7 @@ import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
 import { EmptyListState } from '../../shared/lists/EmptyListState';
 import { useViewModel } from '../../shared/useViewModel';
 import { longDate } from '../../shared/longDate';
-import { invoiceDay } from './invoiceDay';
+import { invoiceDay } from '../../shared/lists/invoiceDay';
 import { PaymentHistoryBlock } from './PaymentHistoryBlock';
 import { PaymentHistoryViewModel } from './PaymentHistoryViewModel';
 import './paymentHistory.css';

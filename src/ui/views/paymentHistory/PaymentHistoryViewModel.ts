@@ -3,8 +3,7 @@ import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import type { DateTime } from '../../../models/values/DateTime';
 import { InvoiceService } from '../../../services/InvoiceService';
 import { AppViewModel } from '../../shared/AppViewModel';
-import { dateOnly } from '../../shared/dateOnly';
-import { invoiceDay, invoiceEnd } from './invoiceDay';
+import { headerDayOf, invoiceDay } from '../../shared/lists/invoiceDay';
 
 /** What a row of the history shows above its card: no day, the day hidden under the floating header, or the day. */
 export type DayChip = 'none' | 'under-header' | 'shown';
@@ -54,8 +53,7 @@ export class PaymentHistoryViewModel extends AppViewModel {
   /** The list reports the first row in sight. */
   onPositionsChanged(firstPosition: number | null): void {
     const invoice = firstPosition === null ? null : this.invoiceAt(firstPosition);
-    const end = invoice === null ? null : invoiceEnd(invoice);
-    const header = end === null ? null : dateOnly(end);
+    const header = headerDayOf(invoice);
     if (header === this.header || (header !== null && this.header?.equals(header) === true)) return;
     this.header = header;
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
 import { ViewModel } from '../../shared/ViewModel';
 import { tripDurationParts } from './tripDuration';
-import { tripEnd } from './tripDay';
+import { tripEnd } from './tripEnd';
 
 export type TripIcon = 'trip' | 'package' | 'other';
 

@@ -4,7 +4,7 @@ import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import type { DateTime } from '../../../models/values/DateTime';
 import { InvoiceService } from '../../../services/InvoiceService';
 import { AppViewModel } from '../../shared/AppViewModel';
-import { headerDayOf, tripDay } from './tripDay';
+import { headerDayOf, invoiceDay } from '../../shared/lists/invoiceDay';
 
 /** One item of the list: the trip, and the chip of its day where a new day begins. */
 export interface TripRow {
@@ -52,10 +52,10 @@ export class TripsViewModel extends AppViewModel {
   rowAt(position: number): TripRow | null {
     const trip = this.tripAt(position);
     if (trip === null) return null;
-    if (position === 0) return { trip, day: tripDay(trip), dayHidden: true };
+    if (position === 0) return { trip, day: invoiceDay(trip), dayHidden: true };
     const previous = this.tripAt(position - 1);
-    const day = tripDay(trip);
-    if (previous === null || day.equals(tripDay(previous))) return { trip, day: null, dayHidden: false };
+    const day = invoiceDay(trip);
+    if (previous === null || day.equals(invoiceDay(previous))) return { trip, day: null, dayHidden: false };
     return { trip, day, dayHidden: sameDay(day, this.headerDate.value) };
   }
 
