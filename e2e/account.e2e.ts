@@ -2,17 +2,21 @@ import type { Page } from '@playwright/test';
 import { backendRequests, clearRequests, setFaults, type RecordedRequest } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
+import {
+  alert,
+  codeSheet,
+  demoCode,
+  enterPhone,
+  phoneSheet,
+  requestCode,
+  rider,
+  sheets,
+  submitCode,
+} from './support/home';
 
-const demoCode = '123456';
 const accountPage = '/e2e/harness/account.html';
-/** Near the map's initial centre, so that the map page loads its fleet areas at once. */
-const rider = { latitude: 45.0604, longitude: 7.6617 };
 
-const sheets = (page: Page) => page.locator('ion-modal.app-sheet');
-const phoneSheet = (page: Page) => page.locator('.app-sign-in-phone');
-const codeSheet = (page: Page) => page.locator('.app-sign-in-code');
 const signUpSheet = (page: Page) => page.locator('.app-sign-up');
-const alert = (page: Page) => page.locator('ion-alert');
 
 /** The requests the app made to the path, its browser's CORS preflights left out. */
 async function requests(path: string): Promise<RecordedRequest[]> {
@@ -52,29 +56,6 @@ async function openSignInFromAccountPage(page: Page): Promise<void> {
   await expect(page.getByTestId('account')).toHaveText('Signed out');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(phoneSheet(page)).toBeVisible();
-}
-
-async function enterPhone(page: Page, country: string, number: string): Promise<void> {
-  await phoneSheet(page).locator('ion-input.app-phone-field').click();
-  const picker = page.locator('ion-modal.app-sheet .app-country-picker');
-  await picker.getByRole('searchbox').fill(country.toLowerCase());
-  await picker.locator('.app-country-row', { hasText: country }).click();
-  await expect(picker).toHaveCount(0);
-  await phoneSheet(page).locator('ion-input.app-phone-field input').fill(number);
-}
-
-async function requestCode(page: Page): Promise<void> {
-  await phoneSheet(page)
-    .getByRole('button', { name: en('views.login.loginform.loginbutton') })
-    .click();
-  await expect(codeSheet(page)).toBeVisible();
-}
-
-async function submitCode(page: Page, code: string): Promise<void> {
-  await codeSheet(page).getByLabel(en('views.otp.otpform.codelabel')).fill(code);
-  await codeSheet(page)
-    .getByRole('button', { name: en('views.otp.otpform.buttontext') })
-    .click();
 }
 
 test.describe('signing in from the map', () => {

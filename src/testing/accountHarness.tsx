@@ -13,7 +13,7 @@ import { useViewModel } from '../ui/shared/useViewModel';
 
 setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
 
-/** Stands for the screens that will offer the sign-in and the logout, which the app does not have yet. */
+/** The account's state with its sign-in and logout at hand, to try account flows without the home screen between. */
 class AccountProbeViewModel extends AppViewModel {
   get signedInAs(): string | null {
     return this.accountService.isLoggedIn ? (this.accountService.profile.value?.firstname ?? '') : null;
