@@ -17,6 +17,8 @@ const placeholder = lazyComponent(() =>
   import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
 );
 
+const infoView = lazyComponent(() => import('../ui/views/info/InfoView').then((module) => module.InfoView));
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -53,7 +55,7 @@ export class AppRouter {
       { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
       { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
-      { name: '/info', titleKey: 'views.routes.info', screen: placeholder },
+      { name: '/info', titleKey: 'views.routes.info', screen: infoView },
       { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
     );
   }

@@ -13,6 +13,8 @@ interface BusyButtonProps {
   readonly label: string;
   /** A solid background (ARGB) instead of the theme's gradient. */
   readonly colour?: number;
+  /** The theme's error colour instead of the gradient, for an action that destroys something. */
+  readonly danger?: boolean;
   /** Draws the busy look; the button stays pressable. */
   readonly busy?: boolean;
   /** Busy look: a percentage and a ring instead of three dots. */
@@ -23,12 +25,24 @@ interface BusyButtonProps {
  * The app's action button. Its view model is made when the button first appears and keeps the action it had
  * then, however the button is redrawn.
  */
-export function BusyButton({ action, label, colour, busy = false, showProgress = false }: BusyButtonProps) {
+export function BusyButton({
+  action,
+  label,
+  colour,
+  danger = false,
+  busy = false,
+  showProgress = false,
+}: BusyButtonProps) {
   const { t } = useTranslation();
   const viewModel = useViewModel(() => new BusyButtonViewModel(action));
-  const labelColour = colour === undefined ? 'var(--ion-color-primary-contrast)' : onColour(colour);
-  const background =
-    colour === undefined
+  const labelColour = danger
+    ? 'var(--ion-color-danger-contrast)'
+    : colour === undefined
+      ? 'var(--ion-color-primary-contrast)'
+      : onColour(colour);
+  const background = danger
+    ? 'var(--ion-color-danger)'
+    : colour === undefined
       ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
       : cssColour(colour);
   const drawnBusy = viewModel.busy || busy;
