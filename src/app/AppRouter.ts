@@ -19,6 +19,10 @@ const placeholder = lazyComponent(() =>
 
 const infoView = lazyComponent(() => import('../ui/views/info/InfoView').then((module) => module.InfoView));
 
+const notificationsView = lazyComponent(() =>
+  import('../ui/views/notifications/NotificationsView').then((module) => module.NotificationsView),
+);
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(MapPage);
@@ -56,7 +60,7 @@ export class AppRouter {
       { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
       { name: '/info', titleKey: 'views.routes.info', screen: infoView },
-      { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
+      { name: '/notifications', titleKey: 'views.routes.notifications', screen: notificationsView },
     );
   }
 
