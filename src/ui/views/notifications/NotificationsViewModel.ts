@@ -62,7 +62,7 @@ export class NotificationsViewModel extends AppViewModel {
    */
   async deleteNotification(id: string | null): Promise<void> {
     // Without an id there is nothing to address: the request is left out, the reload tells what the backend holds.
-    await BackendApi.notifications.deleteNotification(id ?? '', { signal: this.signal });
+    if (id !== null) await BackendApi.notifications.deleteNotification(id, { signal: this.signal });
     if (this.disposed) return;
     this.shown = this.shown.filter((notification) => notification.id !== id);
     this.notifyListeners();
