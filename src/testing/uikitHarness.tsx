@@ -1,30 +1,13 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '../styles.css';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { Suspense, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { ApiSession } from '../api/session/ApiSession';
-import { BackendApi } from '../api/endpoints/BackendApi';
+import { useEffect, useState } from 'react';
 import { AppRouter } from '../app/AppRouter';
-import { choosePlatform } from '../app/platformPorts';
-import { setUpApp } from '../app/setUpApp';
 import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
 import { themeStyleSheet } from '../app/theme/themeStyleSheet';
-import { withStrictMode } from '../app/withStrictMode';
-import { buildSettings } from '../foundation/buildSettings';
 import { locator } from '../foundation/locator';
-import { LocalisationScope } from '../i18n/LocalisationScope';
 import { Platform } from '../platform/Platform';
 import { DialogService, type DialogResponse } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
+import { startHarness } from './startHarness';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
 import { NavigatorView } from '../ui/shared/NavigatorView';
 import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
@@ -125,27 +108,4 @@ function HarnessApp() {
   );
 }
 
-async function start(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const platform = choosePlatform();
-  Platform.install(platform.ports);
-  ApiSession.reset();
-  ApiSession.instance.requestRunner = platform.requestRunner;
-  BackendApi.configure(buildSettings.backendHost);
-  const scope = new LocalisationScope(Platform.ports.preferences, navigator.languages);
-  await scope.initialise();
-  await setUpApp();
-  void scope.loadTranslations();
-  createRoot(container).render(
-    withStrictMode(
-      <I18nextProvider i18n={scope.i18n}>
-        <Suspense fallback={<p role="status">Starting</p>}>
-          <HarnessApp />
-        </Suspense>
-      </I18nextProvider>,
-    ),
-  );
-}
-
-void start();
+void startHarness(() => <HarnessApp />);

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackendHandle, type FaultPlan } from '../../../demo-backend/server';
+import { describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../demo-backend/server';
 import { FetchHttpTransport } from '../http/FetchHttpTransport';
 import { CachingGeocoder } from './CachingGeocoder';
 import { HttpPlaceLookup } from './HttpPlaceLookup';
+import { withDemoBackend } from '../../testing/withDemoBackend';
 
-let backend: DemoBackendHandle;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
+const backend = withDemoBackend();
 
 function lookupAt(path = '/__demo/reverse'): HttpPlaceLookup {
-  return new HttpPlaceLookup(new URL(backend.url + path), new FetchHttpTransport());
+  return new HttpPlaceLookup(new URL(backend().url + path), new FetchHttpTransport());
 }
 
 describe('HttpPlaceLookup against the demo geocoder', () => {
@@ -33,9 +22,11 @@ describe('HttpPlaceLookup against the demo geocoder', () => {
 
   it("keeps the address's own query and adds the position", async () => {
     await lookupAt('/__demo/reverse?key=demo-key').lookUp(45.0632, 7.6609);
-    expect(backend.requests().map((request) => request.query)).toEqual([
-      { key: 'demo-key', format: 'jsonv2', lat: '45.0632', lon: '7.6609', addressdetails: '1' },
-    ]);
+    expect(
+      backend()
+        .requests()
+        .map((request) => request.query),
+    ).toEqual([{ key: 'demo-key', format: 'jsonv2', lat: '45.0632', lon: '7.6609', addressdetails: '1' }]);
   });
 
   it('asks nothing without an address', async () => {
@@ -51,7 +42,7 @@ describe('HttpPlaceLookup against the demo geocoder', () => {
     ['an address of the wrong kind', { status: 200, body: { address: 'Torino' } }, /no address object/],
     ['a locality of the wrong kind', { status: 200, body: { address: { city: 7 } } }, /"city" is not a text/],
   ])('fails on %s, and the geocoder answers none', async (_case, fault, message) => {
-    backend.setFaults([{ path: '/__demo/reverse', ...fault }]);
+    backend().setFaults([{ path: '/__demo/reverse', ...fault }]);
     await expect(lookupAt().lookUp(45.0632, 7.6609)).rejects.toThrow(message);
     await expect(new CachingGeocoder(lookupAt()).placeAt(45.0632, 7.6609)).resolves.toBeNull();
   });
@@ -62,7 +53,7 @@ describe('HttpPlaceLookup against the demo geocoder', () => {
     ['only a road', { road: 'Strada del Nobile' }, null],
     ['a blank city', { city: ' ', town: 'Moncalieri' }, 'Moncalieri'],
   ])('reads the locality of %s', async (_case, address, locality) => {
-    backend.setFaults([{ path: '/__demo/reverse', status: 200, body: { address } }]);
+    backend().setFaults([{ path: '/__demo/reverse', status: 200, body: { address } }]);
     await expect(lookupAt().lookUp(45.0632, 7.6609)).resolves.toEqual({ locality });
   });
 });

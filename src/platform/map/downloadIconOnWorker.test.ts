@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackendHandle, type FaultPlan } from '../../../demo-backend/server';
+import { describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../demo-backend/server';
 import { FetchHttpTransport } from '../http/FetchHttpTransport';
 import { downloadIconOnWorker } from './downloadIconOnWorker';
 import { hasImageSignature } from './hasImageSignature';
+import { withDemoBackend } from '../../testing/withDemoBackend';
 
-let backend: DemoBackendHandle;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
+const backend = withDemoBackend();
 
 function download(options: { timeoutMs?: number; signal?: AbortSignal } = {}): Promise<Uint8Array | null> {
   const { timeoutMs = 5_000, signal } = options;
   return downloadIconOnWorker(
-    { url: `${backend.url}/map/icons/car.png`, headers: {}, timeoutMs },
+    { url: `${backend().url}/map/icons/car.png`, headers: {}, timeoutMs },
     new FetchHttpTransport(),
     hasImageSignature,
     { retryDelayMs: 50, signal },
@@ -34,23 +23,23 @@ describe('an icon download', () => {
     { reply: 'a body that is no image', plan: { status: 200, rawBody: '<html></html>' } },
     { reply: 'a body that stalls past the time limit', plan: { stallBodyMs: 5_000 }, timeoutMs: 300 },
   ])('answers none for $reply', async ({ plan, timeoutMs }) => {
-    backend.setFaults([plan]);
+    backend().setFaults([plan]);
     expect(await download({ timeoutMs })).toBeNull();
   });
 
   it('tries again while no connection can be made, and answers the image once one is', async () => {
-    backend.setFaults([{ refuseForMs: 300 }]);
+    backend().setFaults([{ refuseForMs: 300 }]);
     const bytes = await download();
     expect(bytes).not.toBeNull();
     expect(await hasImageSignature(bytes ?? new Uint8Array())).toBe(true);
   });
 
   it('answers none at once when cancelled while it waits for a connection', async () => {
-    backend.setFaults([{ refuseForMs: 60_000 }]);
+    backend().setFaults([{ refuseForMs: 60_000 }]);
     const cancel = new AbortController();
     const answer = download({ signal: cancel.signal });
     setTimeout(() => cancel.abort(), 100);
     expect(await answer).toBeNull();
-    backend.clearFaults();
+    backend().clearFaults();
   });
 });

@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackendHandle } from '../../../demo-backend/server';
+import { describe, expect, it } from 'vitest';
 import { FetchHttpTransport } from '../http/FetchHttpTransport';
 import { FakePackageInfo } from '../packageInfo/FakePackageInfo';
 import { DemoStoreVersionChecker } from './DemoStoreVersionChecker';
+import { withDemoBackend } from '../../testing/withDemoBackend';
 
-let backend: DemoBackendHandle;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
+const backend = withDemoBackend();
 
 function checker(): DemoStoreVersionChecker {
-  return new DemoStoreVersionChecker(backend.url, new FetchHttpTransport(), new FakePackageInfo());
+  return new DemoStoreVersionChecker(backend().url, new FetchHttpTransport(), new FakePackageInfo());
 }
 
 async function setListing(body: unknown): Promise<Response> {
-  return fetch(`${backend.url}/__control/store-listing`, {
+  return fetch(`${backend().url}/__control/store-listing`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -53,7 +41,7 @@ describe('DemoStoreVersionChecker', () => {
 
   it('forgets the listing on reset', async () => {
     await setListing({ version: '2.0.0' });
-    backend.reset();
+    backend().reset();
     await expect(checker().check()).resolves.toBeNull();
   });
 
@@ -68,7 +56,7 @@ describe('DemoStoreVersionChecker', () => {
     ['a version of the wrong kind', { status: 200, body: { version: 2, address: 'https://quenvo.example' } }],
   ])('answers none for %s', async (_case, fault) => {
     await setListing({ version: '2.0.0' });
-    backend.setFaults([{ path: '/__demo/store-listing', ...fault }]);
+    backend().setFaults([{ path: '/__demo/store-listing', ...fault }]);
     await expect(checker().check()).resolves.toBeNull();
   });
 
