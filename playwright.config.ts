@@ -48,6 +48,7 @@ export default defineConfig({
       env: {
         VITE_BACKEND_HOST: `127.0.0.1:${e2eBackendPort}`,
         VITE_REVERSE_GEOCODER_URL: `http://127.0.0.1:${e2eBackendPort}/__demo/reverse`,
+        VITE_AVATAR_BASE_URL: `http://127.0.0.1:${e2eBackendPort}/__demo/avatars/`,
       },
     },
   ],

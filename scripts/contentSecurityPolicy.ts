@@ -24,6 +24,7 @@ export function contentSecurityPolicy(
   const crashReports = env.VITE_CRASH_REPORT_DSN ? originOf(env.VITE_CRASH_REPORT_DSN) : null;
   const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
   const geocoder = serviceUrl(env.VITE_REVERSE_GEOCODER_URL ?? '', 'reverse geocoder')?.origin;
+  const avatars = serviceUrl(env.VITE_AVATAR_BASE_URL ?? '', 'avatar service')?.origin;
   const devScripts = options.devServer ? ["'unsafe-inline'"] : [];
   // The dev server's reload socket, on whichever loopback port it was started.
   const devSockets = options.devServer ? ['ws://127.0.0.1:*', 'ws://localhost:*'] : [];
@@ -31,7 +32,7 @@ export function contentSecurityPolicy(
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...devScripts, 'https://js.stripe.com'],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...remote],
+    'img-src': ["'self'", 'data:', 'blob:', ...remote, ...(avatars ? [avatars] : [])],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...remote, ...(geocoder ? [geocoder] : []), ...paymentProvider, ...devSockets],
     'worker-src': ["'self'", 'blob:'],

@@ -29,6 +29,7 @@ const backendPort = portOf('backend-port', values['backend-port']);
 const backend = await startDemoBackend({ port: backendPort, logFailuresOnly: !values['log-requests'] });
 process.env.VITE_BACKEND_HOST = backend.host;
 process.env.VITE_REVERSE_GEOCODER_URL = `${backend.url}/__demo/reverse`;
+process.env.VITE_AVATAR_BASE_URL = `${backend.url}/__demo/avatars/`;
 const app = await createServer({
   logLevel: 'warn',
   server: { host: '127.0.0.1', port: appPort, strictPort: true },

@@ -1,6 +1,6 @@
 import { PRODUCTS, WALLET_OFFERS } from '../fixtures/catalog';
 import { VEHICLE_KINDS, VEHICLE_TYPES, type VehicleType } from '../fleet/vehicleKinds';
-import { documentImage, modelImage, offerImage, vehicleIcon } from './drawImages';
+import { avatarImage, documentImage, modelImage, offerImage, vehicleIcon } from './drawImages';
 
 /** The generated pictures this server serves, drawn on first use and kept for the instance's life. */
 export class ImageLibrary {
@@ -27,6 +27,11 @@ export class ImageLibrary {
     return this.cached(`document:${name}`, () =>
       documentImage(name.endsWith('back') ? '#5c6bc0' : '#26a69a'),
     );
+  }
+
+  /** The avatar service's picture for a user name's digest, or for "noimage". */
+  avatar(digest: string): Buffer {
+    return this.cached(`avatar:${digest}`, () => avatarImage(digest));
   }
 
   private cached(key: string, draw: () => Buffer): Buffer {

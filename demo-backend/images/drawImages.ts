@@ -72,3 +72,15 @@ export function documentImage(color: string): Buffer {
     .fill(roundedRect(92, 106, 110, 10, 5), hexColor('#b0bec5'))
     .toPng();
 }
+
+/** A stand-in avatar: a head and shoulders on a background whose hue the digest picks. */
+export function avatarImage(digest: string): Buffer {
+  const hue = Number.parseInt(digest.slice(0, 6), 16) || 0;
+  const palette = ['#5c6bc0', '#26a69a', '#ef6c00', '#8e24aa', '#43a047', '#00838f'];
+  const background = palette[hue % palette.length] ?? '#5c6bc0';
+  return new PixelCanvas(200, 200)
+    .fill(roundedRect(0, 0, 200, 200, 0), hexColor(background))
+    .fill(circle(100, 80, 38), hexColor('#ffffff', 235))
+    .fill(roundedRect(40, 132, 120, 90, 56), hexColor('#ffffff', 235))
+    .toPng();
+}

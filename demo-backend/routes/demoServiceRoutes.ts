@@ -21,7 +21,8 @@ function coordinate(text: string | undefined, name: string, limit: number): numb
 
 /**
  * Stand-ins for the services around the backend that the app calls directly: a reverse geocoder answering in the
- * shape of the web service the app is built for, and the store listing that the version check reads.
+ * shape of the web service the app is built for, the store listing that the version check reads, and the avatar
+ * service of the settings page.
  */
 export function demoServiceRoutes(state: DemoState): Hono {
   const app = new Hono();
@@ -56,6 +57,16 @@ export function demoServiceRoutes(state: DemoState): Hono {
         country: 'Italia',
         country_code: 'it',
       },
+    });
+  });
+
+  // The avatar service: a picture per digest of a user name, whatever the options of its query.
+  app.get('/__demo/avatars/:file', (c) => {
+    const match = /^([0-9a-f]{32}|noimage)\.png$/.exec(c.req.param('file'));
+    if (match === null) throw new ApiFailure(404, 'avatar_not_found', 'There is no such avatar.');
+    return c.body(new Uint8Array(state.images.avatar(match[1] ?? 'noimage')), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
     });
   });
 

@@ -6,6 +6,7 @@ import { markMilestone } from '../foundation/markMilestone';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
+import { ThemeColoursContext } from '../ui/shared/theme/ThemeColours';
 import { AppRouter } from './AppRouter';
 import type { AppTheme } from './theme/AppTheme';
 import { themeStyleSheet } from './theme/themeStyleSheet';
@@ -57,14 +58,16 @@ export function App({ theme }: AppProps) {
   return (
     <IonApp>
       <style>{themeStyleSheet(theme)}</style>
-      <NavigatorView
-        navigator={navigation.navigator}
-        renderPage={(entry) => {
-          const route = router.route(entry.name);
-          return route ? <route.screen titleKey={route.titleKey} args={entry.args} /> : null;
-        }}
-        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
-      />
+      <ThemeColoursContext.Provider value={theme}>
+        <NavigatorView
+          navigator={navigation.navigator}
+          renderPage={(entry) => {
+            const route = router.route(entry.name);
+            return route ? <route.screen titleKey={route.titleKey} args={entry.args} /> : null;
+          }}
+          onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
+        />
+      </ThemeColoursContext.Provider>
     </IonApp>
   );
 }

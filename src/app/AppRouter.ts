@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
-import { MapPage } from '../ui/views/map/MapPage';
+import { HomeView } from '../ui/views/home/HomeView';
 
 /** What a route hands its screen. */
 export interface ScreenProps {
@@ -25,7 +25,7 @@ const notificationsView = lazyComponent(() =>
 
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
-  return createElement(MapPage);
+  return createElement(HomeView);
 }
 
 export interface RouteEntry {

@@ -7,6 +7,11 @@ export interface ColourScheme {
   readonly primaryText: number;
   readonly secondary: number;
   readonly onSecondary: number;
+  /** Tinted boxes of the primary and secondary hues (cards, wide buttons), and their text. */
+  readonly primaryContainer: number;
+  readonly onPrimaryContainer: number;
+  readonly secondaryContainer: number;
+  readonly onSecondaryContainer: number;
   readonly tertiary: number;
   readonly onTertiary: number;
   readonly error: number;

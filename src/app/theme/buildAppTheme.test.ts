@@ -10,6 +10,9 @@ type Role = keyof ColourScheme;
 const pairs: readonly { text: Role; on: readonly Role[] }[] = [
   { text: 'onPrimary', on: ['primary', 'secondary'] },
   { text: 'onSecondary', on: ['secondary'] },
+  // The profile card runs from the primary to the secondary container, written in the primary's text colour.
+  { text: 'onPrimaryContainer', on: ['primaryContainer', 'secondaryContainer'] },
+  { text: 'onSecondaryContainer', on: ['secondaryContainer'] },
   { text: 'onTertiary', on: ['tertiary'] },
   { text: 'onError', on: ['error'] },
   { text: 'onBackground', on: ['background', 'overlay'] },

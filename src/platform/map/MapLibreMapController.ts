@@ -255,8 +255,8 @@ export class MapLibreMapController implements MapController {
     if (layers.length === 0 || this.tapListeners.length === 0) return;
     const [feature] = this.map.queryRenderedFeatures(event.point, { layers });
     if (!feature) return;
-    // GeoJSON sources keep only numeric feature ids; the stored id is also the feature's "id" property.
-    const id: unknown = feature.id ?? feature.properties.id;
+    // The stored id is the feature's "id" property: GeoJSON sources do not keep text feature ids as they are.
+    const id: unknown = feature.properties.id ?? feature.id;
     if (typeof id !== 'string' && typeof id !== 'number') return;
     const point = { x: event.point.x, y: event.point.y };
     const position = { latitude: event.lngLat.lat, longitude: event.lngLat.lng };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColour, withOpacity } from '../colour';
 
 interface AppBottomBarItemViewProps {
@@ -21,6 +21,7 @@ export function AppBottomBarItemView(props: AppBottomBarItemViewProps) {
   const { selected, index, icon, title, colour, curve, durationMs, onTap } = props;
   // Unselected on the first frame, so the selected item grows in when the bar first shows.
   const [shown, setShown] = useState(false);
+  const titleId = useId();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
@@ -38,11 +39,15 @@ export function AppBottomBarItemView(props: AppBottomBarItemViewProps) {
       className={`app-bar-item ${active ? 'app-bar-item-selected' : ''}`}
       style={style}
       aria-pressed={selected}
+      // The title of an unselected item is hidden once folded away; it still names the item.
+      aria-labelledby={titleId}
       onClick={() => onTap(index)}
     >
       <span className="app-bar-item-icon">{icon}</span>
-      <span className="app-bar-item-title">
-        <span className="app-bar-item-title-inner">{title}</span>
+      <span className="app-bar-item-title" id={titleId}>
+        <span className="app-bar-item-title-inner">
+          <span className="app-bar-item-title-text">{title}</span>
+        </span>
       </span>
     </button>
   );

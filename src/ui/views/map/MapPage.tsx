@@ -4,7 +4,7 @@ import { LocationPermissionPrompt } from './LocationPermissionPrompt';
 import { LogoBadge } from './LogoBadge';
 import { MapView } from './MapView';
 import { MapViewModel } from './MapViewModel';
-import { usePrefersDark } from './usePrefersDark';
+import { usePrefersDark } from '../../shared/theme/usePrefersDark';
 
 interface MapPageProps {
   /** Receives the page's view model once, after the page's first frame. */

@@ -1,17 +1,26 @@
 import { isCancellation } from '../../../api/core/cancellation';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
 import { markEvent, markMilestone } from '../../../foundation/markMilestone';
+import type { FeatureDBModel } from '../../../database/collections/FeatureDBModel';
+import { isJsonObject } from '../../../models/json/json';
+import type { LatLng } from '../../../models/values/LatLng';
+import { normalisedLatLng } from '../../../models/values/normalisedLatLng';
 import type {
   CameraPosition,
+  FeatureTapListener,
   GeoJsonData,
   MapController,
   MapPosition,
   UserLocation,
 } from '../../../platform/map/MapController';
 import { Platform } from '../../../platform/Platform';
+import { DialogService } from '../../../services/DialogService';
 import { FeatureService } from '../../../services/FeatureService';
 import { AppViewModel } from '../../shared/AppViewModel';
+import { OpeningGate } from '../../shared/OpeningGate';
+import { openVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
 import { RetrySchedule } from './RetrySchedule';
@@ -51,7 +60,10 @@ export class MapViewModel extends AppViewModel {
   readonly fleetAreaLayer = new LayerIds('parking-source', 'parking-layer');
   mapController: MapController | null = null;
   private readonly featureService = locator.get(FeatureService);
+  private readonly dialogService = locator.get(DialogService);
   private readonly connectivity = Platform.ports.connectivity;
+  private readonly gate = new OpeningGate(this.navigationService.navigator);
+  private readonly tapListener: FeatureTapListener = (id) => this.reportFailure(this.onFeatureTapped(id));
   private readonly retries: RetrySchedule<RetriedLoad>;
   /** Aborted when the map goes, when a newer style load begins and when the page goes. */
   private styleLoad = new AbortController();
@@ -93,12 +105,18 @@ export class MapViewModel extends AppViewModel {
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
     this.styleLoad = new AbortController();
+    try {
+      controller.addFeatureTapListener(this.tapListener);
+    } catch (error) {
+      console.error('The map takes no taps on its features', error);
+    }
   }
 
   /** The map view went away (the permission was withdrawn, or the page closes). */
   onMapRemoved(): void {
     this.styleLoad.abort();
     this.retries.cancelAll();
+    this.mapController?.removeFeatureTapListener(this.tapListener);
     this.mapController?.dispose();
     this.mapController = null;
   }
@@ -165,6 +183,57 @@ export class MapViewModel extends AppViewModel {
     }
     if (controller === null || this.mapController !== controller) return;
     await controller.animateCamera(position ?? fallbackPosition, riderZoom);
+  }
+
+  /**
+   * A tap on a feature (only its id counts): a fleet area shows its name and description as they are, with no
+   * request; a stored vehicle opens its sheet once the rider's position is known, without waiting for the sheet
+   * to close. An unknown id, a vehicle without a text id or a point, or an unknown rider position opens nothing.
+   */
+  async onFeatureTapped(id: string): Promise<void> {
+    await this.gate.open(async () => {
+      const row = this.featureService.featureById(id);
+      if (row === null) return null;
+      if (row.objectType === 'area') {
+        const properties = propertiesOf(row);
+        const title = textOr(properties?.name, '');
+        const description = textOr(properties?.description, '');
+        return () => this.dialogService.showDialog({ title, description, style: 'ios' });
+      }
+      const vehicle = storedVehicle(row);
+      if (vehicle === null) return null;
+      const riderPosition = await this.riderPosition();
+      if (riderPosition === null) return null;
+      return () =>
+        this.reportFailure(
+          openVehicleSheet(this.sheetService, { ...vehicle, riderPosition, isQrScan: false }),
+        );
+    });
+  }
+
+  /**
+   * Opens the rented vehicle's sheet, whether or not the vehicle is among the stored features: a rider mid-rental
+   * must always reach the end of the ride. The vehicle's position is the stored one, else the one its own request
+   * answers, else the rider's; the rider's is the map's, else the vehicle's, else the last one the session sent.
+   */
+  async openCurrentTrip(): Promise<void> {
+    await this.gate.open(async () => {
+      const vehicleCode = this.accountService.status.value?.currentTrip?.vehicle ?? null;
+      if (vehicleCode === null || vehicleCode === '') return null;
+      const stored = this.featureService.featureById(vehicleCode);
+      const rider = await this.riderPosition();
+      const vehicle =
+        (stored === null ? null : pointOf(stored)) ?? (await this.fetchVehiclePosition(vehicleCode)) ?? rider;
+      const [latitude, longitude] = ApiSession.instance.userPosition;
+      const riderPosition = rider ?? vehicle ?? normalisedLatLng(latitude, longitude);
+      const request = {
+        vehicleCode,
+        riderPosition,
+        vehiclePosition: vehicle ?? riderPosition,
+        isQrScan: false,
+      };
+      return () => this.reportFailure(openVehicleSheet(this.sheetService, request));
+    });
   }
 
   /**
@@ -343,6 +412,29 @@ export class MapViewModel extends AppViewModel {
     await this.featureService.fetchVehiclesInBox(region, { signal: load });
   }
 
+  /** The rider's position as the map knows it, normalised; none when unknown or when asking fails. */
+  private async riderPosition(): Promise<LatLng | null> {
+    const controller = this.mapController;
+    if (controller === null) return null;
+    try {
+      const position = await controller.requestMyLocation();
+      return position === null ? null : normalisedLatLng(position.latitude, position.longitude);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Where the backend says the vehicle stands; none when it cannot say (a failed request included). */
+  private async fetchVehiclePosition(vehicleCode: string): Promise<LatLng | null> {
+    try {
+      const position = await BackendApi.vehicles.fetchVehiclePosition(vehicleCode, { signal: this.signal });
+      return position === null ? null : normalisedLatLng(position.latitude, position.longitude);
+    } catch (error) {
+      if (isCancellation(error)) throw error;
+      return null;
+    }
+  }
+
   /** Like `reportFailure`, for work of one style load, whose cancellation once the load is over is no failure. */
   private reportLoadFailure(task: Promise<unknown>, load: AbortSignal): void {
     this.reportFailure(
@@ -355,4 +447,28 @@ export class MapViewModel extends AppViewModel {
 
 function isEmptyCollection(data: GeoJsonData): boolean {
   return Array.isArray(data.features) && data.features.length === 0;
+}
+
+/** A stored vehicle's code and normalised position; none without a text id or a point with decimal coordinates. */
+function storedVehicle(row: FeatureDBModel): { vehicleCode: string; vehiclePosition: LatLng } | null {
+  const id = propertiesOf(row)?.id;
+  const vehiclePosition = pointOf(row);
+  if (typeof id !== 'string' || vehiclePosition === null) return null;
+  return { vehicleCode: id, vehiclePosition };
+}
+
+/** The point of a stored feature's geometry, normalised. */
+function pointOf(row: FeatureDBModel): LatLng | null {
+  const { lat, lon } = row;
+  return lat === null || lon === null ? null : normalisedLatLng(lat, lon);
+}
+
+function propertiesOf(row: FeatureDBModel): Readonly<Record<string, unknown>> | null {
+  if (row.properties === null) return null;
+  const properties: unknown = JSON.parse(row.properties);
+  return isJsonObject(properties) ? properties : null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
 }

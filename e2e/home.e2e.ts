@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { backendRequests, backendUrl, clearRequests } from './support/backendControl';
+import { en } from './support/english';
+import { expect, test } from './support/fixtures';
+import {
+  alert,
+  barItem,
+  openSettings,
+  phoneSheet,
+  rider,
+  settingsPage,
+  sheets,
+  shownPage,
+  signInSeededRider,
+} from './support/home';
+
+type Rgb = readonly [number, number, number];
+const carColour: Rgb = [0x6a, 0x1b, 0x9a];
+const fleetAreaColour: Rgb = [182, 219, 218];
+
+interface MapPoints {
+  /** The middle of the car's icon, in CSS pixels. */
+  readonly car: { x: number; y: number } | null;
+  /** A point of a fleet area well away from the car, the logo, the buttons and the bar. */
+  readonly area: { x: number; y: number } | null;
+}
+
+/** Where the page, as a screenshot shows it, draws the car and a fleet area. */
+async function mapPoints(page: Page): Promise<MapPoints> {
+  const shot = await page.screenshot();
+  return page.evaluate(
+    async ({ data, car, area }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const scale = image.width / window.innerWidth;
+      const near = (index: number, [red, green, blue]: readonly number[]) =>
+        Math.abs((pixels[index] ?? 0) - (red ?? 0)) <= 8 &&
+        Math.abs((pixels[index + 1] ?? 0) - (green ?? 0)) <= 8 &&
+        Math.abs((pixels[index + 2] ?? 0) - (blue ?? 0)) <= 8;
+      let sumX = 0;
+      let sumY = 0;
+      let count = 0;
+      for (let y = 0; y < image.height; y += 1) {
+        for (let x = 0; x < image.width; x += 1) {
+          if (!near((y * image.width + x) * 4, car)) continue;
+          sumX += x;
+          sumY += y;
+          count += 1;
+        }
+      }
+      const carPoint = count > 50 ? { x: sumX / count / scale, y: sumY / count / scale } : null;
+      let areaPoint: { x: number; y: number } | null = null;
+      for (let y = 120; y < window.innerHeight - 260 && areaPoint === null; y += 10) {
+        for (let x = 20; x < window.innerWidth - 100 && areaPoint === null; x += 10) {
+          const far = carPoint === null || Math.hypot(x - carPoint.x, y - carPoint.y) > 80;
+          const index = (Math.round(y * scale) * image.width + Math.round(x * scale)) * 4;
+          if (far && near(index, area)) areaPoint = { x, y };
+        }
+      }
+      return { car: carPoint, area: areaPoint };
+    },
+    { data: shot.toString('base64'), car: carColour, area: fleetAreaColour },
+  );
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('mapView')).toBeVisible();
+}
+
+test.describe('with the location granted', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  test('the four pages behind the bottom bar: discover shows its dialog, settings its page; the buttons show on the map only', async ({
+    page,
+    checkScreen,
+  }) => {
+    await openMap(page);
+    await expect(page.getByTestId('home_float_button_1')).toBeEnabled();
+    await expect(page.getByTestId('home_float_button_2')).toBeVisible();
+    await expect(page.getByTestId('home_float_button_3')).toHaveCount(0);
+    await expect(barItem(page, 'ride')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await mapPoints(page)).car, { timeout: 30_000 }).not.toBeNull();
+    await checkScreen('home-map', {
+      redrawn: () => expect.poll(async () => (await mapPoints(page)).car, { timeout: 30_000 }).not.toBeNull(),
+    });
+
+    await barItem(page, 'discover').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('core.master.features.dialog.title'));
+    await checkScreen('home-discover-dialog');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(barItem(page, 'ride')).toHaveAttribute('aria-pressed', 'true');
+    await expect(shownPage(page)).toHaveAttribute('data-page', '0');
+
+    await openSettings(page);
+    await expect(barItem(page, 'settings')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('home_float_button_2')).toHaveCount(0);
+    await expect(
+      settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
+    ).toBeVisible();
+    await checkScreen('home-settings-signed-out');
+
+    await barItem(page, 'ride').click();
+    await expect(shownPage(page)).toHaveAttribute('data-page', '0');
+    await expect(page.getByTestId('home_float_button_2')).toBeVisible();
+    // The map kept its state: it was never drawn again.
+    await expect(page.getByTestId('mapView')).toHaveCount(1);
+  });
+
+  test('the wallet while signed out opens the sign-in with the wallet selected; closed, the map is selected again; signed in, the wallet page shows', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await barItem(page, 'wallet').click();
+    await expect(phoneSheet(page)).toBeVisible();
+    await expect(barItem(page, 'wallet')).toHaveAttribute('aria-pressed', 'true');
+    await expect(shownPage(page)).toHaveAttribute('data-page', '0');
+    await page.keyboard.press('Escape');
+    await expect(sheets(page)).toHaveCount(0);
+    await expect(barItem(page, 'ride')).toHaveAttribute('aria-pressed', 'true');
+
+    await barItem(page, 'wallet').click();
+    await signInSeededRider(page);
+    await expect(shownPage(page)).toHaveAttribute('data-page', '2');
+    await expect(barItem(page, 'wallet')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tap on a vehicle opens its sheet; a tap on a fleet area shows its name and description, with no request', async ({
+    page,
+    checkScreen,
+  }) => {
+    await openMap(page);
+    await expect.poll(async () => (await mapPoints(page)).car, { timeout: 30_000 }).not.toBeNull();
+    const { car } = await mapPoints(page);
+    if (car === null) throw new Error('The car is not drawn');
+
+    await page.mouse.click(car.x, car.y);
+    const vehicleSheet = page.locator('.app-vehicle-placeholder');
+    await expect(vehicleSheet).toBeVisible();
+    const code = await vehicleSheet.getAttribute('data-vehicle');
+    const reply = (await (await fetch(`${backendUrl}/vehicles/${code ?? ''}`)).json()) as {
+      features: { properties: { type: string } }[];
+    };
+    expect(reply.features[0]?.properties.type).toBe('car');
+    await checkScreen('vehicle-sheet');
+    await page.keyboard.press('Escape');
+    await expect(sheets(page)).toHaveCount(0);
+
+    const areas = (await (await fetch(`${backendUrl}/fleet/areas.geojson`)).json()) as {
+      features: { properties: { name: string; description: string } }[];
+    };
+    // The screen check's change of scheme loaded the style again: the areas are there once they are drawn.
+    await expect.poll(async () => (await mapPoints(page)).area, { timeout: 30_000 }).not.toBeNull();
+    const { area } = await mapPoints(page);
+    if (area === null) throw new Error('No fleet area is drawn');
+    await clearRequests();
+    await page.mouse.click(area.x, area.y);
+    await expect(alert(page)).toBeVisible();
+    const title = await alert(page).locator('.alert-title').textContent();
+    const tapped = areas.features.find((feature) => feature.properties.name === title);
+    expect(tapped, `an area named ${title ?? ''}`).toBeDefined();
+    await expect(alert(page).locator('.alert-message')).toHaveText(tapped?.properties.description ?? '');
+    expect((await backendRequests()).filter((request) => request.path !== '/vehicles/')).toEqual([]);
+    await checkScreen('fleet-area-dialog');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('settings, signed in, shows the profile and the entries; an entry opens its page, and logout signs out on the spot', async ({
+    page,
+    checkScreen,
+  }) => {
+    await openMap(page);
+    await openSettings(page);
+    await settingsPage(page)
+      .getByRole('button', { name: en('views.setting.loggedout.login.buttontext') })
+      .click();
+    await signInSeededRider(page);
+    const profile = settingsPage(page).locator('.app-settings-profile');
+    await expect(profile).toContainText('Giulia Bertolotti');
+    await expect(profile).toContainText('giulia.bertolotti@example.it');
+    const entries = settingsPage(page).locator('.app-settings-tile');
+    await expect(entries).toHaveText(
+      ['documents', 'trips', 'add_coupon', 'paymentmethods', 'paymenthistory', 'info']
+        .map((entry) => en(`views.setting.loggedin.overview.${entry}`))
+        .concat(en('views.setting.loggedin.tools.logout')),
+    );
+    await checkScreen('home-settings-signed-in');
+
+    await entries.filter({ hasText: en('views.setting.loggedin.overview.trips') }).click();
+    await expect(page.locator('.app-page[data-route="/user/trips"]')).toBeVisible();
+    await page.locator('.app-page[data-route="/user/trips"]').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.app-page[data-route="/user/trips"]')).toHaveCount(0);
+
+    await clearRequests();
+    await entries.filter({ hasText: en('views.setting.loggedin.tools.logout') }).click();
+    await expect(
+      settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
+    ).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-page', '3');
+    const logouts = (await backendRequests()).filter(
+      (request) => request.path === '/auth/logout' && request.method === 'GET',
+    );
+    expect(logouts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,41 @@
+import type { SchemeColours } from '../../shared/theme/ThemeColours';
+import { ViewModel } from '../../shared/ViewModel';
+import type { BottomBarItemSpec } from './bottomBarItems';
+import { readableItemColour } from './readableItemColour';
+import type { MapViewModel } from '../map/MapViewModel';
+
+/** The home screen's own state: the map page's view model, which the centre and current-trip buttons act on. */
+export class HomeViewState extends ViewModel {
+  /** None until the map page hands it up after its first frame. */
+  mapViewModel: MapViewModel | null = null;
+
+  storeMapViewModel(viewModel: MapViewModel): void {
+    if (this.mapViewModel === viewModel) return;
+    this.mapViewModel = viewModel;
+    this.notifyListeners();
+  }
+
+  /** Both act on the map, so they are enabled once its view model is known. */
+  get mapButtonsEnabled(): boolean {
+    return this.mapViewModel !== null;
+  }
+
+  centerOnUser(): void {
+    const map = this.mapViewModel;
+    if (map !== null) map.reportFailure(map.centerOnUser());
+  }
+
+  openCurrentTrip(): void {
+    const map = this.mapViewModel;
+    if (map !== null) map.reportFailure(map.openCurrentTrip());
+  }
+
+  /**
+   * An item's colour: the primary colour for every item when the theme's primary and secondary are one colour,
+   * otherwise the item's own; either made readable on the bar.
+   */
+  bottomBarItemColor(item: BottomBarItemSpec, scheme: SchemeColours): number {
+    const colour = scheme.primary === scheme.secondary ? scheme.primary : item.colour;
+    return readableItemColour(colour, scheme.surface);
+  }
+}

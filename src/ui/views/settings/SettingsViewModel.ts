@@ -1,0 +1,128 @@
+import { buildSettings } from '../../../foundation/buildSettings';
+import { locator } from '../../../foundation/locator';
+import { LocalisationScope } from '../../../i18n/LocalisationScope';
+import { decodeTokenClaims } from '../../../models/account/tokenClaims';
+import { DialogService } from '../../../services/DialogService';
+import { AppViewModel } from '../../shared/AppViewModel';
+import { avatarUrl } from './avatarUrl';
+import { isTestAccount } from './isTestAccount';
+
+/** The build settings the page reads; tests hand in their own. */
+export interface SettingsPageConfig {
+  readonly avatarBaseUrl: string;
+  readonly testPhoneNumber: string;
+}
+
+const logoutKey = 'logout';
+
+/**
+ * The settings page: signed out, the invitation to sign in; signed in, the profile card and the account's
+ * entries. Everything it shows comes from the account and the remote settings, as they change.
+ */
+export class SettingsViewModel extends AppViewModel {
+  private readonly dialogService = locator.get(DialogService);
+
+  constructor(private readonly config: SettingsPageConfig = buildSettings) {
+    super();
+  }
+
+  get isLoggedIn(): boolean {
+    return this.accountService.isLoggedIn;
+  }
+
+  /** The named arguments of the full-name line; empty texts while no profile is held. */
+  get fullName(): { readonly firstname: string; readonly familyname: string } {
+    const profile = this.accountService.profile.value;
+    return { firstname: profile?.firstname ?? '', familyname: profile?.familyname ?? '' };
+  }
+
+  /** The "email" claim of the access token; empty when there is none, or when the token cannot be read. */
+  get email(): string {
+    const token = this.accountService.authToken.value;
+    if (token === null) return '';
+    try {
+      return decodeTokenClaims(token)?.email ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** None while no profile is held, and when the build names no avatar service. */
+  get avatarUrl(): string | null {
+    const profile = this.accountService.profile.value;
+    return profile === null ? null : avatarUrl(profile, this.config.avatarBaseUrl);
+  }
+
+  /** Documents are offered when the settings switch them on, and never to the test account. */
+  get showsDocuments(): boolean {
+    const enabled = this.settingsService.hasSettings
+      ? this.settingsService.settings.documentUploadEnabled === true
+      : false;
+    return enabled && !isTestAccount(this.accountService.profile.value, this.config.testPhoneNumber);
+  }
+
+  get loggingOut(): boolean {
+    return this.isBusy(logoutKey);
+  }
+
+  openDocuments(): void {
+    this.open('/user/documents');
+  }
+
+  openTrips(): void {
+    this.open('/user/trips');
+  }
+
+  openPaymentMethods(): void {
+    this.open('/payment/methods');
+  }
+
+  openPaymentHistory(): void {
+    this.open('/user/history');
+  }
+
+  openInfo(): void {
+    this.open('/info');
+  }
+
+  openNotifications(): void {
+    this.open('/notifications');
+  }
+
+  /** The coupon dialog is still to come: until then the entry says so. */
+  async openCouponDialog(): Promise<void> {
+    await this.dialogService.showDialog({
+      title: LocalisationScope.translate('views.setting.loggedin.overview.add_coupon'),
+      description: LocalisationScope.translate('views.placeholder.soon'),
+    });
+  }
+
+  /** Not waited for: the page stays usable behind it. */
+  showMaintenanceDialog(): void {
+    this.reportFailure(
+      this.dialogService.showDialog({
+        title: 'Maintenance',
+        description: 'We are working right now to improve this area.',
+        style: 'ios',
+      }),
+    );
+  }
+
+  /**
+   * Logs out; the page turns to its signed-out form from the account's announcements, without navigating.
+   * Presses while the logout runs are ignored.
+   */
+  async logout(): Promise<void> {
+    if (this.isBusy(logoutKey)) return;
+    this.setBusy(logoutKey, true);
+    try {
+      await this.accountService.logout();
+    } finally {
+      this.setBusy(logoutKey, false);
+    }
+  }
+
+  private open(route: string): void {
+    this.reportFailure(this.navigationService.navigateTo(route));
+  }
+}
