@@ -123,7 +123,8 @@ test('account deletion asks first: Cancel keeps the account, Ok deletes it and s
 
   await execute.click();
   await alert(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(infoPage(page)).toBeHidden();
+  // The first screen comes back with its map, which the software renderer of the test browser draws slowly.
+  await expect(infoPage(page)).toBeHidden({ timeout: 15_000 });
   await expect(
     settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
   ).toBeVisible();
