@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { backendRequests, clearRequests, setFaults, type RecordedRequest } from './support/backendControl';
+import { en } from './support/english';
 import { expect, test } from './support/fixtures';
-
-type Texts = { [key: string]: string | Texts };
-const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as Texts;
-
-/** The English text of a dotted key. */
-function en(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<Texts | string | undefined>(
-      (node, part) => (typeof node === 'object' ? node[part] : undefined),
-      english,
-    );
-  if (typeof text !== 'string') throw new Error(`No English text for ${key}`);
-  return text;
-}
 
 const demoCode = '123456';
 const accountPage = '/e2e/harness/account.html';

@@ -7,6 +7,7 @@ import { PACKAGE_ID } from '../fixtures/appInfo';
 import { ApiFailure } from '../http/ApiFailure';
 import { readJsonObject, requiredText, textField } from '../http/requestBody';
 import type { RequestRecorder } from '../recording/RequestRecorder';
+import { applyDocumentVerdicts } from '../riders/documentVerdicts';
 
 /** The test controls, for browser tests that cannot reach the handle. Never recorded, never faulted. */
 export function controlRoutes(
@@ -75,6 +76,23 @@ export function controlRoutes(
   app.delete('/__control/settings', (c) => {
     state.settingsOverride = {};
     return c.json({ cleared: true });
+  });
+
+  // {"phone", "validation_status"?, "documents"?}: an operator's verdict on the rider's documents.
+  app.post('/__control/verdict', async (c) => {
+    const body = await readJsonObject(c);
+    const phone = requiredText(body, 'phone');
+    const rider = state.riders.findByPhone(phone);
+    if (rider === undefined) throw new ApiFailure(404, 'rider_not_found', `No rider has the phone ${phone}.`);
+    applyDocumentVerdicts(rider, body);
+    return c.json({
+      validation_status: rider.validationStatus,
+      documents: rider.documents.map(({ id, valid, validatedBy }) => ({
+        id,
+        valid,
+        validated_by: validatedBy,
+      })),
+    });
   });
 
   return app;

@@ -54,3 +54,18 @@ export async function overrideRemoteSettings(override: Record<string, unknown>):
 export async function clearRequests(): Promise<void> {
   await control('requests', { method: 'DELETE' });
 }
+
+/**
+ * An operator's verdict on a rider's documents: "validation_status" (or null), and "documents" as one verdict
+ * ("verified", "rejected", "pending") for all of them or an object of verdicts by document id.
+ */
+export async function setDocumentVerdicts(
+  phone: string,
+  verdict: { validation_status?: string | null; documents?: string | Record<string, string> },
+): Promise<void> {
+  await control('verdict', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, ...verdict }),
+  });
+}

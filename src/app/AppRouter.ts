@@ -23,6 +23,19 @@ const notificationsView = lazyComponent(() =>
   import('../ui/views/notifications/NotificationsView').then((module) => module.NotificationsView),
 );
 
+const documents = lazyComponent(() =>
+  import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
+);
+
+const DocumentUploadView = lazyComponent(() =>
+  import('../ui/views/documentUpload/DocumentUploadView').then((module) => module.DocumentUploadView),
+);
+
+// The route has checked its arguments: the page takes the chosen type from them.
+function documentUpload({ args }: ScreenProps): ReactElement {
+  return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
+}
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(HomeView);
@@ -45,11 +58,11 @@ export class AppRouter {
     this.routes.length = 0;
     this.routes.push(
       { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
-      { name: '/user/documents', titleKey: 'views.routes.documents', screen: placeholder },
+      { name: '/user/documents', titleKey: 'views.routes.documents', screen: documents },
       {
         name: '/user/document/upload',
         titleKey: 'views.routes.documentupload',
-        screen: placeholder,
+        screen: documentUpload,
         checkArguments: (args) => {
           if (!(args instanceof DocumentUploadArguments)) {
             throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);

@@ -71,6 +71,20 @@ export class AccountService extends ChangeNotifier {
     return this.profile.value?.wallet ?? null;
   }
 
+  /** The rider's documents were checked and accepted. */
+  get isVerified(): boolean {
+    return this.profile.value?.validationStatus === 'verified';
+  }
+
+  /** The rider's documents wait for their check. */
+  get isPending(): boolean {
+    return this.profile.value?.validationStatus === 'pending';
+  }
+
+  get isRejected(): boolean {
+    return this.profile.value?.validationStatus === 'rejected';
+  }
+
   setAuthToken(token: AuthTokenModel | null): void {
     this.authToken.value = token;
   }
@@ -150,6 +164,16 @@ export class AccountService extends ChangeNotifier {
   pollStatus(): Promise<void> {
     this.pollLoop ??= this.runPollLoop();
     return this.pollLoop;
+  }
+
+  /**
+   * Reads the profile again at once, for a change the rider has just made (documents sent) that the next poll
+   * round would show only later. A failure is dropped like a poll round's: the profile stays as it was.
+   */
+  async refreshProfile(): Promise<void> {
+    const session = this.session;
+    if (session === null) return;
+    await this.loadProfile(session.signal).catch(() => {});
   }
 
   /**

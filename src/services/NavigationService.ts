@@ -21,6 +21,14 @@ export class NavigationService {
     return this.navigator.push<T>({ name, args, kind: 'page', content: undefined }).result;
   }
 
+  /**
+   * Pushes a view as a full page of its own, outside the route table, and answers the result the page is closed
+   * with; a page left by going back answers undefined. `name` is what navigation records call the page.
+   */
+  async openPage<T>(name: string, view: unknown): Promise<T | undefined> {
+    return this.navigator.push<T>({ name, args: undefined, kind: 'page', content: view }).result;
+  }
+
   /** Pops whatever is on top (a page, a sheet or a dialog) with the result; nothing when no page is left. */
   back(result?: unknown): void {
     this.navigator.pop(result);

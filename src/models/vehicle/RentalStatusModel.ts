@@ -18,4 +18,38 @@ export class RentalStatusModel extends jsonModel(schema) {
   static fromJson(json: unknown): RentalStatusModel {
     return new RentalStatusModel(readModel(schema, json));
   }
+
+  get canBook(): boolean {
+    return this.allows('book_start');
+  }
+
+  get canUndoBooking(): boolean {
+    return this.allows('book_stop');
+  }
+
+  get canStart(): boolean {
+    return this.allows('rent_start');
+  }
+
+  get canPause(): boolean {
+    return this.allows('rent_pause');
+  }
+
+  get canStop(): boolean {
+    return this.allows('rent_stop');
+  }
+
+  get canResume(): boolean {
+    return this.allows('rent_resume');
+  }
+
+  /** Whether any action is more than a warning: "alarm" and "alert" are not; one without a name is. */
+  get hasUsableAction(): boolean {
+    return (this.actions ?? []).some(({ action }) => action !== 'alarm' && action !== 'alert');
+  }
+
+  /** Whether the backend lists the action; a status without a list allows nothing. */
+  allows(action: string): boolean {
+    return (this.actions ?? []).some((entry) => entry.action === action);
+  }
 }

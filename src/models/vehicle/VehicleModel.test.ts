@@ -70,3 +70,33 @@ describe('QrCodeResultModel', () => {
     expect(QrCodeResultModel.fromJson({ vehicle: 'v1' }).vehicle).toBe('v1');
   });
 });
+
+describe('the action predicates of RentalStatusModel', () => {
+  const predicates = [
+    'canBook',
+    'canUndoBooking',
+    'canStart',
+    'canPause',
+    'canStop',
+    'canResume',
+    'hasUsableAction',
+  ] as const;
+  type Predicate = (typeof predicates)[number];
+
+  it.each<[string, unknown, Predicate[]]>([
+    ['a free vehicle', ['book_start', 'rent_start', 'alarm'], ['canBook', 'canStart', 'hasUsableAction']],
+    ['a booking', ['book_stop', 'rent_start'], ['canUndoBooking', 'canStart', 'hasUsableAction']],
+    ['a ride', ['rent_stop', 'rent_pause'], ['canPause', 'canStop', 'hasUsableAction']],
+    ['a paused ride', ['rent_resume', 'rent_stop'], ['canStop', 'canResume', 'hasUsableAction']],
+    ['warnings only', ['alarm', 'alert'], []],
+    ['an action the app does not know', ['unlock_helmet'], ['hasUsableAction']],
+    ['an entry without a name', [null], ['hasUsableAction']],
+    ['names in another case', ['BOOK_START', 'Rent_Stop'], ['hasUsableAction']],
+    ['an empty list', [], []],
+    ['no list', undefined, []],
+  ])('%s allows exactly what it lists', (_case, names, expected) => {
+    const actions = Array.isArray(names) ? names.map((action: unknown) => ({ action })) : names;
+    const status = RentalStatusModel.fromJson({ actions });
+    expect(predicates.filter((predicate) => status[predicate])).toEqual(expected);
+  });
+});

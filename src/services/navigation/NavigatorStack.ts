@@ -7,7 +7,7 @@ export interface NavigatorEntry {
   readonly name: string;
   readonly args: unknown;
   readonly kind: EntryKind;
-  /** What the view layer draws for a sheet or a dialog; pages are drawn from their route name. */
+  /** What the view layer draws for a sheet, a dialog or a page opened with its view; named pages have none. */
   readonly content: unknown;
 }
 

@@ -52,7 +52,7 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
             }
             failed={(retry) => <LoadFailureView onRetry={retry} />}
           >
-            {renderPage(entry)}
+            {entry.content === undefined ? renderPage(entry) : (entry.content as ReactNode)}
           </LoadFailureBoundary>
         </div>
       );

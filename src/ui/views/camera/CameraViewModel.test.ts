@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../../../app/setupLocator';
+import { locator } from '../../../foundation/locator';
+import { CameraError } from '../../../platform/camera/CameraError';
+import { NavigationService } from '../../../services/NavigationService';
+import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { CameraViewModel } from './CameraViewModel';
+import { cameraPageName } from './cameraPage';
+import { takePictureWithPermission } from './takePictureWithPermission';
+
+let ports: FakePorts;
+let navigation: NavigationService;
+
+beforeEach(async () => {
+  ports = installFakePorts();
+  await setupLocator();
+  navigation = locator.get(NavigationService);
+});
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A camera screen on its own page, above a sheet, its camera open. */
+async function openScreen(): Promise<{ viewModel: CameraViewModel; page: Promise<unknown> }> {
+  navigation.navigator.push({ name: 'sheet', args: undefined, kind: 'sheet', content: null });
+  const page = navigation.openPage(cameraPageName, null);
+  const viewModel = new CameraViewModel(navigation.navigator.top.id);
+  viewModel.attach();
+  await viewModel.initCamera();
+  return { viewModel, page };
+}
+
+const openedIds = () => ports.camera.devices.opened.map((video) => video.request.cameraId);
+
+describe('CameraViewModel', () => {
+  it('opens the rear camera first, with the torch off', async () => {
+    ports.camera.devices.cameras = [
+      { id: 'front', label: 'Front camera', facing: 'front' },
+      { id: 'rear', label: 'Rear camera', facing: 'back' },
+    ];
+    const { viewModel } = await openScreen();
+    expect([openedIds(), viewModel.previewReady, viewModel.hasTorch, viewModel.isTorchOn]).toEqual([
+      ['rear'],
+      true,
+      true,
+      false,
+    ]);
+    await viewModel.toggleTorch();
+    expect([viewModel.isTorchOn, ports.camera.devices.opened[0]?.torchOn]).toEqual([true, true]);
+  });
+
+  it('closes its own page once with the picture, however often the shutter is pressed', async () => {
+    const { viewModel, page } = await openScreen();
+    const release = ports.camera.devices.opened[0]!.holdCaptures();
+    const first = viewModel.capture();
+    const second = viewModel.capture();
+    release();
+    await Promise.all([first, second]);
+    await viewModel.capture();
+    const picture = (await page) as File;
+    expect([picture.type, ports.camera.devices.opened[0]?.captures]).toEqual(['image/jpeg', 1]);
+    expect(navigation.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
+  });
+
+  it('stays open after a failed capture and takes the next one', async () => {
+    const { viewModel, page } = await openScreen();
+    const video = ports.camera.devices.opened[0]!;
+    video.captureJpeg = async () => {
+      throw new CameraError('CaptureFailed', 'The camera shows no picture');
+    };
+    await expect(viewModel.capture()).rejects.toMatchObject({ code: 'CaptureFailed' });
+    expect(navigation.navigator.top.name).toBe(cameraPageName);
+    video.captureJpeg = async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]);
+    await viewModel.capture();
+    await expect(page).resolves.toBeInstanceOf(File);
+  });
+
+  it('switches through three cameras in turn, releasing each before the next opens', async () => {
+    ports.camera.devices.cameras = [
+      { id: 'rear', label: 'Rear camera', facing: 'back' },
+      { id: 'front', label: 'Front camera', facing: 'front' },
+      { id: 'usb', label: 'USB camera', facing: null },
+    ];
+    const { viewModel } = await openScreen();
+    const running: number[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      viewModel.switchCamera();
+      await settle();
+      running.push(ports.camera.devices.running.length);
+    }
+    expect(openedIds()).toEqual(['rear', 'front', 'usb', 'rear', 'front']);
+    expect(running).toEqual([1, 1, 1, 1]);
+    expect(viewModel.previewReady).toBe(true);
+  });
+
+  it('opens the next camera only after the one before has let go of the device', async () => {
+    const { viewModel } = await openScreen();
+    const before = ports.camera.devices.opened[0]!;
+    ports.camera.devices.hold();
+    viewModel.switchCamera();
+    await settle();
+    expect([before.stopped, viewModel.previewReady, ports.camera.devices.pending.length]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+    ports.camera.devices.release();
+    await settle();
+    expect(viewModel.previewReady).toBe(true);
+  });
+
+  it('does not switch with a single camera', async () => {
+    ports.camera.devices.cameras = [{ id: 'rear', label: 'Rear camera', facing: 'back' }];
+    const { viewModel } = await openScreen();
+    viewModel.switchCamera();
+    await settle();
+    expect([openedIds(), viewModel.cameraIndex, viewModel.canSwitch]).toEqual([['rear'], 0, false]);
+  });
+
+  it('keeps the screen when a switched-to camera refuses to open', async () => {
+    ports.camera.devices.refusals.set('front', new CameraError('CameraAccessDenied', 'refused'));
+    const { viewModel } = await openScreen();
+    viewModel.switchCamera();
+    await settle();
+    expect([viewModel.previewReady, viewModel.openFailed, ports.crashReporter.captured]).toEqual([
+      false,
+      false,
+      [],
+    ]);
+  });
+
+  it('says so when the first camera cannot be opened', async () => {
+    ports.camera.devices.refusals.set('rear', new CameraError('CameraAccessDenied', 'refused'));
+    const viewModel = new CameraViewModel(0);
+    await expect(viewModel.initCamera()).rejects.toMatchObject({ code: 'CameraAccessDenied' });
+    expect([viewModel.openFailed, viewModel.previewReady]).toEqual([true, false]);
+  });
+
+  it('releases a camera that was still opening when the screen went, and reports nothing', async () => {
+    ports.camera.devices.hold();
+    const viewModel = new CameraViewModel(0);
+    const opening = viewModel.initCamera();
+    await settle();
+    viewModel.dispose();
+    ports.camera.devices.release();
+    await opening;
+    await settle();
+    expect([ports.camera.devices.running, viewModel.openFailed, ports.crashReporter.captured]).toEqual([
+      [],
+      false,
+      [],
+    ]);
+  });
+});
+
+describe('takePictureWithPermission', () => {
+  it('opens the camera page when the camera is allowed, and answers its picture', async () => {
+    ports.permissions.statuses.set('camera', 'granted');
+    const taking = takePictureWithPermission();
+    await settle();
+    expect(navigation.currentRouteName).toBe(cameraPageName);
+    const picture = new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' });
+    navigation.back(picture);
+    await expect(taking).resolves.toBe(picture);
+  });
+
+  it('answers none when the rider goes back without a picture', async () => {
+    ports.permissions.statuses.set('camera', 'granted');
+    const taking = takePictureWithPermission();
+    await settle();
+    navigation.back();
+    await expect(taking).resolves.toBeNull();
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['refused for good', 'permanentlyDenied'],
+  ] as const)(
+    'asks only for the camera when it is not allowed yet, opens nothing and answers none (%s)',
+    async (_case, answer) => {
+      ports.permissions.answers.set('camera', answer);
+      await expect(takePictureWithPermission()).resolves.toBeNull();
+      expect([ports.permissions.requested, navigation.navigator.entries.length]).toEqual([['camera'], 1]);
+    },
+  );
+});
