@@ -144,13 +144,8 @@ test.describe('with the location granted', () => {
     if (car === null) throw new Error('The car is not drawn');
 
     await page.mouse.click(car.x, car.y);
-    const vehicleSheet = page.locator('.app-vehicle-placeholder');
-    await expect(vehicleSheet).toBeVisible();
-    const code = await vehicleSheet.getAttribute('data-vehicle');
-    const reply = (await (await fetch(`${backendUrl}/vehicles/${code ?? ''}`)).json()) as {
-      features: { properties: { type: string } }[];
-    };
-    expect(reply.features[0]?.properties.type).toBe('car');
+    // The demo fleet's cars, and only they, are named "Orso-" and a number.
+    await expect(page.locator('ion-modal.app-sheet .unlock-name')).toHaveText(/^Orso-\d{4}$/);
     await checkScreen('vehicle-sheet');
     await page.keyboard.press('Escape');
     await expect(sheets(page)).toHaveCount(0);

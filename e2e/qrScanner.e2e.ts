@@ -28,9 +28,10 @@ test.describe("a vehicle's code", () => {
     checkScreen,
   }) => {
     await openScanner(page, context);
-    await expect(page.locator('.app-vehicle-placeholder')).toHaveAttribute('data-vehicle', 'TO-0002', {
-      timeout: 20_000,
-    });
+    const vehicleSheet = page.locator('ion-modal.app-sheet .unlock');
+    await expect(vehicleSheet.locator('.unlock-name')).toHaveText('Lince-0002', { timeout: 20_000 });
+    // A scanned vehicle is where the rider stands.
+    await expect(vehicleSheet.locator('.unlock-tile').first()).toContainText('0 m');
     await expect(page.locator('.app-qr-scanner')).toHaveCount(0);
     await expect(sheets(page)).toHaveCount(1);
     await checkScreen('vehicle-sheet-from-scan');
@@ -54,7 +55,7 @@ test.describe('a code of no vehicle', () => {
       )
       .toBeGreaterThan(0);
     await expect(page.locator('.app-qr-scanner')).toBeVisible();
-    await expect(page.locator('.app-vehicle-placeholder')).toHaveCount(0);
+    await expect(page.locator('.unlock')).toHaveCount(0);
     await expect.poll(() => cameraHeld(page)).toBe(true);
     await checkScreen('qr-scanner');
 

@@ -36,6 +36,8 @@ function documentUpload({ args }: ScreenProps): ReactElement {
   return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
 }
 
+const trips = lazyComponent(() => import('../ui/views/trips/TripsView').then((module) => module.TripsView));
+
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
   return createElement(HomeView);
@@ -69,7 +71,7 @@ export class AppRouter {
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: placeholder },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
       { name: '/user/history', titleKey: 'views.routes.history', screen: placeholder },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: placeholder },
       { name: '/info', titleKey: 'views.routes.info', screen: infoView },

@@ -1,3 +1,4 @@
+import { capitalize } from '../../foundation/capitalize';
 import { ErrorActionDialog } from './ErrorActionDialog';
 import { field, jsonModel, kind, readModel } from '../json/jsonFields';
 
@@ -9,12 +10,6 @@ const schema = {
   desc: field('desc', kind.text),
   dialog: field('dialog', kind.nested(ErrorActionDialog.fromJson)),
 };
-
-/** First character upper case, the rest lower case; an empty word stays empty. */
-function capitalize(word: string): string {
-  const [first = '', ...rest] = word;
-  return first.toUpperCase() + rest.join('').toLowerCase();
-}
 
 /** "some_error_TYPE" → "SomeErrorType": "_" as blanks, lower-cased, each word capitalised, joined. */
 function toPascalCase(text: string): string {

@@ -1,14 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AutoSizeGroup } from './AutoSizeGroup';
 
 interface AutoSizeTextProps {
   readonly text: string;
   readonly group: AutoSizeGroup;
   readonly className?: string;
+  /** Drawn in place of `text` where parts of the line are styled; `text` is then its plain form. */
+  readonly children?: ReactNode;
 }
 
 /** One line of text, shrunk with its group so that every member fits. */
-export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
+export function AutoSizeText({ text, group, className, children }: AutoSizeTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const natural = useRef<HTMLSpanElement>(null);
   const [member] = useState(() => ({}));
@@ -39,7 +49,7 @@ export function AutoSizeText({ text, group, className }: AutoSizeTextProps) {
   return (
     <span ref={box} className={`app-autosize-text ${className ?? ''}`} style={{ fontSize }}>
       <span ref={natural} className="app-autosize-natural">
-        {text}
+        {children ?? text}
       </span>
     </span>
   );

@@ -7,14 +7,19 @@ import { AutoSizeText } from './AutoSizeText';
 import { buttonTextGroup } from './buttonTextGroup';
 import { BusyButtonViewModel, type BusyAction } from './BusyButtonViewModel';
 
+type ButtonTone = 'primary' | 'secondary' | 'danger';
+
 interface BusyButtonProps {
   readonly action: BusyAction;
   /** A translation key or an already translated text. */
   readonly label: string;
   /** A solid background (ARGB) instead of the theme's gradient. */
   readonly colour?: number;
-  /** The theme's error colour instead of the gradient, for an action that destroys something. */
-  readonly danger?: boolean;
+  /**
+   * One of the theme's colours as a solid background, with the text colour the theme gives it; "danger" for an
+   * action that destroys something.
+   */
+  readonly tone?: ButtonTone;
   /** Draws the busy look; the button stays pressable. */
   readonly busy?: boolean;
   /** Busy look: a percentage and a ring instead of three dots. */
@@ -29,22 +34,13 @@ export function BusyButton({
   action,
   label,
   colour,
-  danger = false,
+  tone,
   busy = false,
   showProgress = false,
 }: BusyButtonProps) {
   const { t } = useTranslation();
   const viewModel = useViewModel(() => new BusyButtonViewModel(action));
-  const labelColour = danger
-    ? 'var(--ion-color-danger-contrast)'
-    : colour === undefined
-      ? 'var(--ion-color-primary-contrast)'
-      : onColour(colour);
-  const background = danger
-    ? 'var(--ion-color-danger)'
-    : colour === undefined
-      ? 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))'
-      : cssColour(colour);
+  const { labelColour, background } = looks(colour, tone);
   const drawnBusy = viewModel.busy || busy;
   const text = t(label);
   return (
@@ -73,6 +69,20 @@ export function BusyButton({
       </button>
     </div>
   );
+}
+
+function looks(
+  colour: number | undefined,
+  tone: ButtonTone | undefined,
+): { labelColour: string; background: string } {
+  if (colour !== undefined) return { labelColour: onColour(colour), background: cssColour(colour) };
+  if (tone !== undefined) {
+    return { labelColour: `var(--ion-color-${tone}-contrast)`, background: `var(--ion-color-${tone})` };
+  }
+  return {
+    labelColour: 'var(--ion-color-primary-contrast)',
+    background: 'linear-gradient(90deg, var(--ion-color-primary), var(--ion-color-secondary))',
+  };
 }
 
 function onColour(colour: number): string {

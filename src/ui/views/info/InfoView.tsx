@@ -44,7 +44,7 @@ export function InfoView() {
               <p className="app-info-description">{t('views.info.tile.deleteaccount.description')}</p>
               <div className="app-info-delete">
                 <BusyButton
-                  danger
+                  tone="danger"
                   label="views.info.tile.deleteaccount.execute"
                   action={() => viewModel.deleteAccount()}
                 />

@@ -13,10 +13,10 @@ import { AccountService } from '../../../services/AccountService';
 import { DialogService, type AlertRequest, type DialogContent } from '../../../services/DialogService';
 import { FeatureService } from '../../../services/FeatureService';
 import { NavigationService } from '../../../services/NavigationService';
-import type { SheetContent } from '../../../services/SheetService';
 import { SettingsService } from '../../../services/SettingsService';
 import { withBackendSession } from '../../../testing/backendSession';
 import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
+import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
 import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
 import { fallbackPosition, MapViewModel } from './MapViewModel';
@@ -472,9 +472,7 @@ describe('taps on the map and the current trip', () => {
 
   /** The requests of the vehicle sheets opened so far. */
   function vehicleSheets(): VehicleSheetRequest[] {
-    return navigator()
-      .entries.filter((entry) => entry.kind === 'sheet')
-      .map((entry) => ((entry.content as SheetContent).child as { props: VehicleSheetRequest }).props);
+    return openedVehicleSheets(navigator());
   }
 
   /** What the alert builder was last handed to draw. */

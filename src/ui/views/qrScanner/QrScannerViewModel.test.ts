@@ -6,10 +6,11 @@ import { locator } from '../../../foundation/locator';
 import type { FakeBarcodeScannerController } from '../../../platform/barcodeScanner/FakeBarcodeScannerController';
 import { DialogService } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
-import { SheetService, type SheetContent } from '../../../services/SheetService';
+import { SheetService } from '../../../services/SheetService';
 import { withBackendSession } from '../../../testing/backendSession';
 import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
+import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
 import { QrScannerViewModel } from './QrScannerViewModel';
 
 const session = withBackendSession();
@@ -20,10 +21,7 @@ function navigator() {
 }
 
 function vehicleSheets(): VehicleSheetRequest[] {
-  return navigator()
-    .entries.filter((entry) => entry.kind === 'sheet')
-    .map((entry) => ((entry.content as SheetContent).child as { props?: VehicleSheetRequest }).props)
-    .filter((props): props is VehicleSheetRequest => props?.vehicleCode !== undefined);
+  return openedVehicleSheets(navigator());
 }
 
 function qrLookups(): number {

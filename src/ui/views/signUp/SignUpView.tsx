@@ -8,7 +8,7 @@ import { validationText } from '../../shared/forms/validationText';
 import type { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { useViewModel } from '../../shared/useViewModel';
 import { ConsentCheckboxRow } from './ConsentCheckboxRow';
-import { longDate } from './longDate';
+import { longDate } from '../../shared/longDate';
 import { SignUpViewModel, type SignUpField } from './SignUpViewModel';
 import '../login/signInSheets.css';
 

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import type { LatLng } from '../../../models/values/LatLng';
 import type { SheetService } from '../../../services/SheetService';
-import { lazyComponent } from '../../shared/lazy/lazyComponent';
+import { unlockSheetOptions, unlockView } from '../unlock/unlockSheet';
 
 /** What the vehicle sheet is opened with; both positions already normalised. */
 export interface VehicleSheetRequest {
@@ -12,17 +11,14 @@ export interface VehicleSheetRequest {
   readonly isQrScan: boolean;
 }
 
-// The vehicle sheet comes with the first vehicle opened, not with the first load.
-const VehicleSheetView = lazyComponent(() =>
-  import('./VehicleSheetPlaceholder').then((module) => module.VehicleSheetPlaceholder),
-);
-
 /**
  * The one way the map, the current-trip button and the scanner open a vehicle's sheet; answers when the sheet
  * has closed.
  */
 export function openVehicleSheet(sheetService: SheetService, request: VehicleSheetRequest): Promise<unknown> {
-  return sheetService.showSheet(createElement(VehicleSheetView, request), {
-    label: 'views.vehiclesheet.sheetlabel',
-  });
+  const { vehicleCode, riderPosition, vehiclePosition, isQrScan } = request;
+  return sheetService.showSheet(
+    unlockView(vehicleCode, riderPosition, vehiclePosition, { isQrScan }),
+    unlockSheetOptions,
+  );
 }

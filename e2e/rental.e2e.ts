@@ -1,0 +1,236 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import {
+  backendRequests,
+  backendUrl,
+  clearRequests,
+  setFaults,
+  type RecordedRequest,
+} from './support/backendControl';
+import { en } from './support/english';
+import { fakeCameraTest as test } from './support/fakeCamera';
+import { expect } from './support/fixtures';
+import { openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
+
+interface DemoVehicle {
+  readonly id: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+// Two of the vehicles the demo fleet always has a few steps from its fallback position.
+const scooter: DemoVehicle = { id: 'TO-0001', latitude: 45.05932655192164, longitude: 7.643327688774798 };
+const car: DemoVehicle = { id: 'TO-0003', latitude: 45.05975774128564, longitude: 7.642183143539046 };
+
+// The rider stands this far south of the vehicle; at the map's zoom on the rider a metre is about 4.7 px.
+const riderOffsetMetres = 12;
+const pixelsPerMetre = 1 / 0.2109;
+const metresPerDegreeLatitude = 111_320;
+// The icons are pins standing on the vehicle's position: their body is this far above it.
+const pinBodyLift = 28;
+
+const vehicleSheet = (page: Page) => page.locator('ion-modal.app-sheet .unlock');
+const rideEndSheet = (page: Page) => page.locator('ion-modal.app-sheet .ride-end');
+const cameraScreen = (page: Page) => page.locator('.camera-content');
+
+function button(scope: Locator, key: string): Locator {
+  return scope.getByRole('button', { name: en(key), exact: true });
+}
+
+/** The app's requests to the backend, without the browser's preflights and the test's own controls. */
+async function appRequests(): Promise<RecordedRequest[]> {
+  return (await backendRequests()).filter(
+    (request) => request.method !== 'OPTIONS' && !request.path.startsWith('/__'),
+  );
+}
+
+async function requestsTo(method: string, path: RegExp | string): Promise<RecordedRequest[]> {
+  return (await appRequests()).filter(
+    (request) =>
+      request.method === method &&
+      (typeof path === 'string' ? request.path === path : path.test(request.path)),
+  );
+}
+
+async function standNear(context: BrowserContext, vehicle: DemoVehicle): Promise<void> {
+  // A grant refuses every permission it does not name: the camera is the fake camera's to answer.
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({
+    latitude: vehicle.latitude - riderOffsetMetres / metresPerDegreeLatitude,
+    longitude: vehicle.longitude,
+  });
+}
+
+/** Taps the vehicle the rider stands next to: the map is centred on the rider, and the vehicle is just north. */
+async function tapVehicle(page: Page): Promise<void> {
+  const map = page.getByTestId('mapView');
+  await expect(map).toBeVisible();
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('The map has no box');
+  const point = { x: box.width / 2, y: box.height / 2 - riderOffsetMetres * pixelsPerMetre - pinBodyLift };
+  await expect(async () => {
+    await map.tap({ position: point });
+    await expect(vehicleSheet(page)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** Signs the seeded rider in from the vehicle sheet's own button; a sign-in ends back on the map. */
+async function signInFromVehicleSheet(page: Page): Promise<void> {
+  await button(vehicleSheet(page), 'views.unlock.buttons.loginbutton').click();
+  await expect(phoneSheet(page)).toBeVisible();
+  await signInSeededRider(page);
+}
+
+/** Presses an action and waits until the sheet shows exactly the actions that follow it. */
+async function act(page: Page, action: string, next: readonly string[]): Promise<void> {
+  await button(vehicleSheet(page), `views.unlock.actions.${action}`).click();
+  await expect(vehicleSheet(page).locator('.unlock-buttons').getByRole('button')).toHaveText(
+    next.map((key) => en(`views.unlock.actions.${key}`)),
+  );
+}
+
+async function openVehicleSignedIn(page: Page, context: BrowserContext, vehicle: DemoVehicle): Promise<void> {
+  await standNear(context, vehicle);
+  await page.goto('/');
+  await tapVehicle(page);
+  await signInFromVehicleSheet(page);
+  await tapVehicle(page);
+}
+
+/** Takes the ride-end picture with the in-app camera, checking the camera screen on the way when asked to. */
+async function shootPicture(page: Page, checkCamera?: () => Promise<void>): Promise<void> {
+  await button(rideEndSheet(page), 'views.rideend.picture.shoot').click();
+  await expect(cameraScreen(page)).toBeVisible();
+  await expect(cameraScreen(page).locator('video')).toBeVisible();
+  await checkCamera?.();
+  await button(cameraScreen(page), 'components.customcamera.buttons.shutter').click();
+}
+
+async function isJpeg(url: string): Promise<boolean> {
+  const reply = await fetch(`${backendUrl}${new URL(url).pathname}`);
+  const head = new Uint8Array(await reply.arrayBuffer()).slice(0, 3);
+  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+}
+
+/** What runs on under any screen: the status poll, and the home map's own loads below the pages above it. */
+function isBackground(request: RecordedRequest): boolean {
+  return (
+    ['/user/status', '/user/profile', '/vehicles/', '/fleet/areas.geojson'].includes(request.path) ||
+    request.path.startsWith('/map/')
+  );
+}
+
+test.describe('a rental', () => {
+  test('books, undoes, rides, pauses, ends, photographs the scooter, and lists the trip first', async ({
+    page,
+    context,
+    checkScreen,
+  }) => {
+    await standNear(context, scooter);
+    await page.goto('/');
+    await tapVehicle(page);
+    await signInFromVehicleSheet(page);
+
+    await tapVehicle(page);
+    await expect(vehicleSheet(page).locator('.unlock-name')).toHaveText('Lince-0001');
+    await expect(vehicleSheet(page).locator('.unlock-tile').first()).toContainText(`${riderOffsetMetres} m`);
+    await checkScreen('vehicle-sheet-signed-in');
+    await act(page, 'bookstart', ['bookundo', 'rentstart']);
+    await act(page, 'bookundo', ['bookstart', 'rentstart']);
+    await act(page, 'bookstart', ['bookundo', 'rentstart']);
+    await act(page, 'rentstart', ['rentpause', 'rentend']);
+
+    await page.keyboard.press('Escape');
+    await expect(sheets(page)).toHaveCount(0);
+    // The button comes with the status poll that first reports the ride.
+    await page.getByTestId('home_float_button_3').click({ timeout: 20_000 });
+    await expect(vehicleSheet(page).locator('.unlock-name')).toHaveText('Lince-0001');
+    await act(page, 'rentpause', ['rentend', 'rentresume']);
+    await act(page, 'rentresume', ['rentpause', 'rentend']);
+
+    await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
+    await expect(rideEndSheet(page)).toBeVisible();
+    await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+    await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
+    await expect(vehicleSheet(page)).toBeAttached();
+    await checkScreen('ride-end');
+
+    await shootPicture(page, () => checkScreen('camera'));
+    await expect(rideEndSheet(page)).toHaveCount(0);
+    const [report] = await requestsTo('POST', '/sharing/rental/stop/picture');
+    const sent = JSON.parse(report?.bodyText ?? '{}') as { trip?: string; url?: string };
+    expect(sent.trip).toBe(scooter.id);
+    expect(await isJpeg(sent.url ?? '')).toBe(true);
+    expect(await requestsTo('GET', '/utils/upload')).toEqual([
+      expect.objectContaining({ query: { ext: 'jpeg' } }),
+    ]);
+
+    await clearRequests();
+    await page.reload();
+    await expect.poll(async () => (await requestsTo('GET', '/payments/invoices')).length).toBe(1);
+    await openSettings(page);
+    await clearRequests();
+    await settingsPage(page)
+      .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
+      .click();
+    const firstTrip = page.locator('.trip-block').first();
+    await expect(firstTrip).toContainText('Lince S2');
+    await expect(firstTrip).toContainText('1,25€');
+    expect((await appRequests()).filter((request) => !isBackground(request))).toEqual([]);
+    await checkScreen('trips');
+  });
+
+  test('ends a car ride without a picture', async ({ page, context }) => {
+    await openVehicleSignedIn(page, context, car);
+    await act(page, 'rentstart', ['rentpause', 'rentend']);
+    await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
+    await button(rideEndSheet(page), 'views.rideend.picture.close').click();
+
+    await expect(rideEndSheet(page)).toHaveCount(0);
+    await expect(vehicleSheet(page).locator('.unlock-buttons').getByRole('button')).toHaveText([
+      en('views.unlock.actions.bookstart'),
+      en('views.unlock.actions.rentstart'),
+    ]);
+    expect(await requestsTo('GET', '/utils/upload')).toEqual([]);
+    expect(await requestsTo('POST', '/sharing/rental/stop/picture')).toEqual([]);
+  });
+
+  test.describe('when the picture upload fails once', () => {
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: the server responded with a status of 503/,
+    });
+
+    test('keeps the ride-end sheet, and the next press takes and sends a new picture', async ({
+      page,
+      context,
+    }) => {
+      await openVehicleSignedIn(page, context, scooter);
+      await act(page, 'rentstart', ['rentpause', 'rentend']);
+      await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
+      await setFaults([
+        {
+          path: '/pictures/',
+          method: 'PUT',
+          times: 1,
+          status: 503,
+          body: { code: 503, type: 'storage_unavailable', desc: 'The picture store is not answering.' },
+        },
+      ]);
+
+      await shootPicture(page);
+      await expect(cameraScreen(page)).toHaveCount(0);
+      await expect.poll(async () => (await requestsTo('PUT', /^\/pictures\//)).length).toBe(1);
+      await expect(button(rideEndSheet(page), 'views.rideend.picture.shoot')).toBeEnabled();
+      expect(await requestsTo('POST', '/sharing/rental/stop/picture')).toEqual([]);
+
+      await shootPicture(page);
+      await expect(rideEndSheet(page)).toHaveCount(0);
+      const uploads = await requestsTo('PUT', /^\/pictures\//);
+      expect(uploads).toHaveLength(2);
+      expect(new Set(uploads.map((upload) => upload.path)).size).toBe(2);
+      const reports = await requestsTo('POST', '/sharing/rental/stop/picture');
+      expect(reports.map((report) => JSON.parse(report.bodyText ?? '{}') as unknown)).toEqual([
+        { trip: scooter.id, url: expect.stringContaining(uploads[1]?.path ?? '?') },
+      ]);
+    });
+  });
+});

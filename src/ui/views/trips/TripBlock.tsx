@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { bicycleOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
+import { longDate } from '../../shared/longDate';
+import { useViewModel } from '../../shared/useViewModel';
+import { TripBlockViewModel, type TripIcon } from './TripBlockViewModel';
+
+const icons: Readonly<Record<TripIcon, string>> = {
+  trip: bicycleOutline,
+  package: cubeOutline,
+  other: receiptOutline,
+};
+
+/** One trip's card. */
+export function TripBlock({ trip }: { readonly trip: InvoiceModel }) {
+  const { t, i18n } = useTranslation();
+  const viewModel = useViewModel(() => new TripBlockViewModel(trip));
+  const kind = viewModel.kindText(t('views.trips.tripblock.types.generic'));
+  const distance = viewModel.distanceKilometres;
+  const time = viewModel.durationParts
+    .map((part) => t(part.key, part.args))
+    .join('')
+    .trim();
+  return (
+    <article className="trip-block">
+      <div className="trip-block-icon">
+        <IonIcon icon={icons[viewModel.icon]} aria-hidden="true" />
+      </div>
+      <div className="trip-block-details">
+        <p className="trip-block-text">
+          <strong className="trip-block-kind">{kind}</strong>
+          {t('views.trips.tripblock.details.line1', { pos: viewModel.place })}
+          <br />
+          {viewModel.model}
+          <br />
+          {t('views.trips.tripblock.details.line2', {
+            time,
+            distance: distance === null ? '–' : distance,
+          })}
+        </p>
+        <p className="trip-block-footer">
+          <strong>{viewModel.price}</strong>
+          <strong>{longDate(viewModel.end, i18n.language)}</strong>
+        </p>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InvoiceModel } from '../../../models/payment/InvoiceModel';
+import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { TripBlockViewModel } from './TripBlockViewModel';
+
+let ports: FakePorts;
+
+beforeEach(() => {
+  ports = installFakePorts();
+});
+
+function card(invoice: Record<string, unknown>): TripBlockViewModel {
+  return new TripBlockViewModel(InvoiceModel.fromJson({ type: 'trip', ...invoice }));
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('TripBlockViewModel', () => {
+  it.each([
+    ['scooter', 'Scooter'],
+    ['E-BIKE', 'E-bike'],
+    [' moped', 'moped'],
+    [undefined, 'Trip'],
+  ])('shows the kind %j as %j', (type, kind) => {
+    expect(card({ trip: { type } }).kindText('trip')).toBe(kind);
+  });
+
+  it.each([
+    ['1 h 0 min 5 s', '2024-03-01T10:00:00Z', '2024-03-01T11:00:05Z', ['hours 1', 'seconds 5']],
+    ['59 s', '2024-03-01T10:00:00Z', '2024-03-01T10:00:59Z', ['seconds 59']],
+    ['12 min 30.9 s', '2024-03-01T10:00:00Z', '2024-03-01T10:12:30.900Z', ['minutes 12', 'seconds 30']],
+    ['under a second', '2024-03-01T10:00:00Z', '2024-03-01T10:00:00.999Z', []],
+    ['an end before the start', '2024-03-01T10:00:00Z', '2024-03-01T09:00:00Z', []],
+  ])('lays out a trip of %s', (_case, start, end, parts) => {
+    const shown = card({ trip: { start, end } }).durationParts.map(
+      ({ key, args }) =>
+        `${key.replace('views.trips.tripblock.time.', '')} ${Object.values(args ?? {}).join()}`,
+    );
+    expect(shown).toEqual(parts);
+  });
+
+  it.each([
+    [1499, 1],
+    [1500, 2],
+    [undefined, null],
+  ])('shows a length of %j m as %j km', (length, kilometres) => {
+    expect(card({ length }).distanceKilometres).toBe(kilometres);
+  });
+
+  it.each([
+    ['EUR', '12,50€'],
+    ['XYZ', '12.5 XYZ'],
+  ])('shows the price in %s as %s', (currency, text) => {
+    expect(card({ amount: 12.5, currency }).price).toBe(text);
+  });
+
+  it.each([
+    ['a town', { locality: 'Torino' }, ' - Torino'],
+    ['a place without a town', { locality: null }, ' - '],
+    ['no place', null, ''],
+  ])('names the place of %s', async (_case, place, text) => {
+    if (place !== null) ports.geocoder.setPlace(45.07, 7.68, place);
+    const viewModel = card({ city: [45.07, 7.68] });
+    viewModel.attach();
+    expect(viewModel.place).toBe('');
+    await settle();
+    expect(viewModel.place).toBe(text);
+  });
+
+  it('looks a trip without a position up at 0, 0, once each time the card is drawn', async () => {
+    const viewModel = card({});
+    viewModel.attach();
+    viewModel.detach();
+    viewModel.attach();
+    await settle();
+    expect(ports.geocoder.lookups).toEqual([
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 0 },
+    ]);
+  });
+
+  it('ignores a place that arrives after the card went', async () => {
+    const release = ports.geocoder.hold();
+    ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    const viewModel = card({ city: [45.07, 7.68] });
+    viewModel.attach();
+    viewModel.dispose();
+    release();
+    await settle();
+    expect(viewModel.place).toBe('');
+  });
+});

@@ -1,0 +1,80 @@
+import { capitalize } from '../../../foundation/capitalize';
+import { DateTime } from '../../../models/values/DateTime';
+import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
+import { MoneyModel } from '../../../models/values/MoneyModel';
+import { Platform } from '../../../platform/Platform';
+import { moneyText } from '../../shared/moneyText';
+import type { TranslatedText } from '../../shared/translatedText';
+import { ViewModel } from '../../shared/ViewModel';
+import { tripDurationParts } from './tripDuration';
+import { tripEnd } from './tripDay';
+
+export type TripIcon = 'trip' | 'package' | 'other';
+
+/** One trip's card: its kind and place, model, duration and distance, price and day. */
+export class TripBlockViewModel extends ViewModel {
+  /** The trip's town: none while it is looked up, and when the lookup fails or finds none. */
+  locality: string | null = null;
+  private placeFound = false;
+  private readonly geocoder = Platform.ports.geocoder;
+
+  constructor(readonly trip: InvoiceModel) {
+    super();
+  }
+
+  get icon(): TripIcon {
+    const type = this.trip.type ?? '';
+    return type === 'trip' || type === 'package' ? type : 'other';
+  }
+
+  /** The vehicle kind, or the generic kind given when the trip names none: capitalised, then trimmed. */
+  kindText(generic: string): string {
+    return capitalize(this.trip.trip?.type ?? generic).trim();
+  }
+
+  /** " - " and the town once the lookup has answered with a place; empty until then. */
+  get place(): string {
+    return this.placeFound ? ` - ${this.locality ?? ''}` : '';
+  }
+
+  get model(): string {
+    return this.trip.trip?.model ?? '';
+  }
+
+  get durationParts(): TranslatedText[] {
+    const now = DateTime.now();
+    return tripDurationParts(this.trip.trip?.start ?? now, this.trip.trip?.end ?? now);
+  }
+
+  /** Whole kilometres; none without a length. */
+  get distanceKilometres(): number | null {
+    const length = this.trip.length;
+    return length === null ? null : Math.round(length / 1000);
+  }
+
+  get price(): string {
+    return moneyText(new MoneyModel({ amount: this.trip.amount, currency: this.trip.currency }));
+  }
+
+  /** When the trip ended, as the rider's local time; now for a trip without an end. */
+  get end(): Date {
+    return tripEnd(this.trip).toDate();
+  }
+
+  /** Each time the card is drawn anew its place is looked up; the geocoder keeps the answers. */
+  protected override onAttach(): void {
+    super.onAttach();
+    const city = this.trip.city;
+    const lookup = this.geocoder.placeAt(city?.latitude ?? 0, city?.longitude ?? 0);
+    let current = true;
+    this.track(() => {
+      current = false;
+    });
+    void lookup.then((place) => {
+      if (!current || place === null) return;
+      this.placeFound = true;
+      this.locality = place.locality;
+      this.notifyListeners();
+    });
+  }
+}

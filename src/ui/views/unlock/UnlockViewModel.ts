@@ -1,0 +1,224 @@
+import { backendOrigin } from '../../../api/core/backendOrigin';
+import type { RequestOptions } from '../../../api/core/cancellation';
+import { pathSegment } from '../../../api/core/pathSegment';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
+import type { JsonObject } from '../../../models/json/json';
+import type { LatLng } from '../../../models/values/LatLng';
+import type { MoneyModel } from '../../../models/values/MoneyModel';
+import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusModel';
+import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
+import { AppViewModel } from '../../shared/AppViewModel';
+import { moneyText } from '../../shared/moneyText';
+import type { TranslatedText } from '../../shared/translatedText';
+import { rideEndSheetOptions, rideEndView } from '../rideEnd/rideEndSheet';
+import { RideEndSummary } from '../rideEnd/RideEndSummary';
+import { wholeMetresBetween } from './vincentyDistance';
+
+export interface UnlockArguments {
+  /** The vehicle the sheet was opened for: a tapped vehicle, the current trip's, or a scanned code's. */
+  readonly vehicleCode: string;
+  readonly userPosition: LatLng;
+  readonly vehiclePosition: LatLng;
+  /** Opened by a QR scan: the first load tells the backend so. */
+  readonly isQrScan?: boolean;
+}
+
+export type ButtonTone = 'primary' | 'secondary';
+
+export interface UnlockAction {
+  /** The translation key of the button's label, which is also its identity. */
+  readonly label: string;
+  readonly tone: ButtonTone;
+  readonly run: () => Promise<void>;
+}
+
+/** What the button column shows. */
+export type ButtonColumn =
+  | { readonly kind: 'signIn' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'tooFar' }
+  | { readonly kind: 'actions'; readonly actions: readonly UnlockAction[] };
+
+interface ActionRow {
+  readonly allowed: (status: RentalStatusModel) => boolean;
+  readonly label: string;
+  readonly run: (viewModel: UnlockViewModel) => Promise<void>;
+}
+
+// The order of the buttons on the sheet, whatever order the backend lists the actions in.
+const actionTable: readonly ActionRow[] = [
+  { allowed: (s) => s.canBook, label: 'views.unlock.actions.bookstart', run: (vm) => vm.bookStart() },
+  { allowed: (s) => s.canUndoBooking, label: 'views.unlock.actions.bookundo', run: (vm) => vm.bookUndo() },
+  { allowed: (s) => s.canStart, label: 'views.unlock.actions.rentstart', run: (vm) => vm.rentStart() },
+  { allowed: (s) => s.canPause, label: 'views.unlock.actions.rentpause', run: (vm) => vm.rentPause() },
+  { allowed: (s) => s.canStop, label: 'views.unlock.actions.rentend', run: (vm) => vm.rentStop() },
+  { allowed: (s) => s.canResume, label: 'views.unlock.actions.rentresume', run: (vm) => vm.rentResume() },
+];
+
+const tones: readonly ButtonTone[] = ['primary', 'secondary'];
+const notLoaded = '??';
+const notGiven = '–';
+
+/**
+ * The vehicle sheet: the vehicle with its distance, battery and prices, and one button for each action the
+ * backend allows now. Every action reloads the status, so the buttons follow the backend's latest answer; only
+ * the newest load is applied, so a reload that lands late changes nothing.
+ */
+export class UnlockViewModel extends AppViewModel {
+  readonly vehicleCode: string;
+  readonly isQrScan: boolean;
+  /** Worked out once, when the sheet opens. */
+  readonly distanceMeters: number;
+  vehicle: VehicleModel | null = null;
+  rentalStatus: RentalStatusModel | null = null;
+  private latestLoad = 0;
+
+  constructor({ vehicleCode, userPosition, vehiclePosition, isQrScan = false }: UnlockArguments) {
+    super();
+    this.vehicleCode = vehicleCode;
+    this.isQrScan = isQrScan;
+    this.distanceMeters = wholeMetresBetween(userPosition, vehiclePosition);
+  }
+
+  /** The ready hook: the first load, the only one that may tell of a QR scan. */
+  override async initialise(): Promise<void> {
+    await this.load(this.vehicleCode, this.isQrScan);
+  }
+
+  /** Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. */
+  async load(vehicleId: string, isQr = false): Promise<void> {
+    this.latestLoad += 1;
+    const load = this.latestLoad;
+    const options = { signal: this.signal };
+    this.setBusy(this, true);
+    try {
+      const status = await BackendApi.rental.fetchRentalStatus(vehicleId, isQr, options);
+      const vehicle = await BackendApi.vehicles.fetchVehicle(vehicleId, options);
+      if (load !== this.latestLoad) return;
+      this.rentalStatus = status;
+      this.vehicle = vehicle;
+    } finally {
+      if (load === this.latestLoad) this.setBusy(this, false);
+    }
+    this.notifyListeners();
+  }
+
+  async bookStart(): Promise<void> {
+    await this.act((id, options) => BackendApi.rental.bookVehicle(id, options));
+  }
+
+  async bookUndo(): Promise<void> {
+    await this.act((id, options) => BackendApi.rental.cancelBooking(id, options));
+  }
+
+  async rentStart(): Promise<void> {
+    await this.act((id, options) => BackendApi.rental.startRental(id, options));
+  }
+
+  async rentPause(): Promise<void> {
+    await this.act((id, options) => BackendApi.rental.pauseRental(id, options));
+  }
+
+  async rentResume(): Promise<void> {
+    await this.act((id, options) => BackendApi.rental.resumeRental(id, options));
+  }
+
+  /**
+   * Ends the rental, reloads, and opens the ride-end sheet from the stop reply, also when the reload fails: the
+   * ride has ended either way, and its price and the picture it may owe are in that reply alone. The stop is not
+   * cancelled with the sheet for the same reason.
+   */
+  async rentStop(): Promise<void> {
+    const vehicleId = this.loadedVehicleId;
+    const reply = await BackendApi.rental.stopRental(vehicleId);
+    try {
+      await this.load(vehicleId);
+    } finally {
+      this.openRideEnd(reply);
+    }
+  }
+
+  /**
+   * The sign-in sheet, then a reload, whether or not the rider signed in. A sign-in that closed this sheet on its
+   * way back to the first route leaves nothing to reload.
+   */
+  async loginAndReload(): Promise<void> {
+    await this.openLogin();
+    if (this.disposed) return;
+    await this.load(this.vehicleCode);
+  }
+
+  /** Shows the ride-end sheet above this one and returns without waiting for it. */
+  openRideEnd(reply: JsonObject): void {
+    const view = rideEndView({ summary: RideEndSummary.fromStopReply(reply), tripRef: this.vehicleCode });
+    this.reportFailure(this.sheetService.showSheet(view, rideEndSheetOptions));
+  }
+
+  get buttons(): ButtonColumn {
+    if (!this.accountService.isLoggedIn) return { kind: 'signIn' };
+    const status = this.rentalStatus;
+    if (status === null || this.vehicle === null) return { kind: 'loading' };
+    if (!status.hasUsableAction) return { kind: 'tooFar' };
+    const actions = actionTable
+      .filter((row) => row.allowed(status))
+      .map((row, index) => ({
+        label: row.label,
+        tone: tones[index % tones.length] ?? 'primary',
+        run: () => row.run(this),
+      }));
+    return { kind: 'actions', actions };
+  }
+
+  get distanceText(): TranslatedText {
+    const metres = Math.trunc(this.distanceMeters);
+    return metres <= 1000
+      ? { key: 'views.unlock.vehicleinfo.distance.unit.meters', args: { meters: metres } }
+      : {
+          key: 'views.unlock.vehicleinfo.distance.unit.kilometers',
+          args: { kilometers: Math.trunc(metres / 1000) },
+        };
+  }
+
+  get batteryText(): string {
+    if (this.vehicle === null) return notLoaded;
+    return this.vehicle.battery === null ? notGiven : String(this.vehicle.battery);
+  }
+
+  get unlockPriceText(): string {
+    return this.priceText(this.vehicle?.price?.priceUnlock);
+  }
+
+  get minutePriceText(): string {
+    return this.priceText(this.vehicle?.price?.priceMinute);
+  }
+
+  get nameText(): string {
+    if (this.vehicle === null) return '????-????';
+    return this.vehicle.name ?? notGiven;
+  }
+
+  /** The model's picture, on the backend host; none before the vehicle is loaded. */
+  get pictureUrl(): string | null {
+    const id = this.vehicle?.id;
+    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    return `${backendOrigin(BackendApi.host)}/utils/modelimage/${pathSegment(id)}/image.png`;
+  }
+
+  /** Runs a rental action on the loaded vehicle, then reloads; an action that fails is not followed by a reload. */
+  private async act(
+    request: (vehicleId: string, options: RequestOptions) => Promise<JsonObject>,
+  ): Promise<void> {
+    const vehicleId = this.loadedVehicleId;
+    await request(vehicleId, { signal: this.signal });
+    await this.load(vehicleId);
+  }
+
+  private get loadedVehicleId(): string {
+    return this.vehicle?.id ?? this.vehicleCode;
+  }
+
+  private priceText(money: MoneyModel | null | undefined): string {
+    if (this.vehicle === null) return notLoaded;
+    return money === null || money === undefined ? notGiven : moneyText(money);
+  }
+}
