@@ -1,15 +1,9 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import type { ReactNode } from 'react';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { createElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
@@ -17,6 +11,13 @@ import { BusyButton } from '../../shared/busyButton/BusyButton';
 import { useViewModel } from '../../shared/useViewModel';
 import { InfoViewModel } from './InfoViewModel';
 import './info.css';
+
+// The toolkit's expandable tiles are defined here rather than drawn through @ionic/react's wrappers, which would
+// bring their code into the app's first load; they come with this page.
+defineAccordionGroup();
+defineAccordion();
+defineItem();
+defineLabel();
 
 /** The information page behind "/info": account deletion, the legal documents and the support contacts. */
 export function InfoView() {
@@ -35,7 +36,7 @@ export function InfoView() {
       </IonHeader>
       <IonContent>
         <div className="app-info">
-          <IonAccordionGroup multiple className="app-info-tiles">
+          <InfoTileGroup>
             <InfoTile
               value="deleteaccount"
               title={t('views.info.tile.deleteaccount.title')}
@@ -69,7 +70,7 @@ export function InfoView() {
                 ))}
               </ul>
             </InfoTile>
-          </IonAccordionGroup>
+          </InfoTileGroup>
           <section className="app-info-support" aria-labelledby="app-info-support-title">
             <h2 id="app-info-support-title" className="app-info-heading">
               {t('views.info.tile.techsupport.title')}
@@ -106,20 +107,29 @@ interface InfoTileProps {
   readonly children: ReactNode;
 }
 
+/** The tiles open and close each on its own. */
+function InfoTileGroup({ children }: { readonly children: ReactNode }) {
+  return createElement('ion-accordion-group', { multiple: true, class: 'app-info-tiles' }, children);
+}
+
 /** An expandable tile: its title and subtitle open the content below a divider. */
 function InfoTile({ value, title, subtitle, children }: InfoTileProps) {
-  return (
-    <IonAccordion value={value} className="app-info-tile">
-      <IonItem slot="header" lines="none">
-        <IonLabel>
-          <h2 className="app-info-heading">{title}</h2>
-          <p className="app-info-subtitle">{subtitle}</p>
-        </IonLabel>
-      </IonItem>
-      <div slot="content" className="app-info-tile-content">
-        <hr className="app-info-divider" />
-        {children}
-      </div>
-    </IonAccordion>
+  return createElement(
+    'ion-accordion',
+    { value, class: 'app-info-tile' },
+    createElement(
+      'ion-item',
+      { slot: 'header', lines: 'none' },
+      createElement(
+        'ion-label',
+        null,
+        <h2 className="app-info-heading">{title}</h2>,
+        <p className="app-info-subtitle">{subtitle}</p>,
+      ),
+    ),
+    <div slot="content" className="app-info-tile-content">
+      <hr className="app-info-divider" />
+      {children}
+    </div>,
   );
 }
