@@ -2,8 +2,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { createServer } from 'vite';
 import { findChromium } from '../scripts/findChromium';
+import { benchPorts } from './benchPorts';
 
-const PORT = 4281;
+const PORT = benchPorts().decode;
 const FIRST_CALL_ROUNDS = 5;
 const STEADY_ROUNDS = 40;
 const CPU_SLOWDOWN = 4;

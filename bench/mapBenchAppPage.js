@@ -48,19 +48,19 @@ async function setUp() {
   await locator.get(SettingsService).loadSettings();
   const service = locator.get(FeatureService);
 
-  let controller;
-  await new Promise((resolve) => {
-    controller = Platform.ports.mapViews.create(document.getElementById('map'), {
-      initialCamera: {
-        target: { latitude: benchCamera.latitude, longitude: benchCamera.longitude },
-        zoom: benchCamera.zoom,
-        bearing: 0,
-        tilt: 0,
-      },
-      styleUrl: `http://${backend}/map/style/light.json`,
-      events: { onStyleLoaded: () => resolve(), onCameraIdle: () => {}, onUserLocationUpdated: () => {} },
-    });
+  let styleLoaded;
+  const loaded = new Promise((resolve) => (styleLoaded = resolve));
+  const controller = await Platform.ports.mapViews.create(document.getElementById('map'), {
+    initialCamera: {
+      target: { latitude: benchCamera.latitude, longitude: benchCamera.longitude },
+      zoom: benchCamera.zoom,
+      bearing: 0,
+      tilt: 0,
+    },
+    styleUrl: `http://${backend}/map/style/light.json`,
+    events: { onStyleLoaded: () => styleLoaded(), onCameraIdle: () => {}, onUserLocationUpdated: () => {} },
   });
+  await loaded;
   const { proxy, counter } = countingSetData(controller);
   const viewModel = new MapViewModel();
   viewModel.onMapCreated(proxy);

@@ -5,11 +5,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type PreviewServer } from 'vite';
 import { startDemoBackend, type DemoBackendHandle } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
+import { benchPorts } from './benchPorts';
 
 const RUNS = 7;
-const BACKEND_PORT = 8890;
-const APP_PORT = 4290;
-const FLOOR_PORT = 4291;
+const { app: APP_PORT, floor: FLOOR_PORT, backend: BACKEND_PORT } = benchPorts();
 /** Inside the demo fleet, in Turin. */
 const RIDER = { latitude: 45.0604, longitude: 7.6617 };
 const START_FIGURES = [

@@ -1,6 +1,7 @@
 import { OtpSessions } from './auth/OtpSessions';
 import { TokenService } from './auth/TokenService';
 import { Billing } from './billing/Billing';
+import { PaymentProvider } from './billing/PaymentProvider';
 import { Fleet } from './fleet/Fleet';
 import { generateFleet } from './fleet/generateFleet';
 import { RentalService } from './fleet/RentalService';
@@ -36,6 +37,7 @@ export class DemoState {
   readonly riders: RiderDirectory;
   readonly tokens: TokenService;
   readonly otp: OtpSessions;
+  readonly payments: PaymentProvider;
   readonly billing: Billing;
   readonly rentals: RentalService;
   readonly uploads = new UploadStore();
@@ -57,7 +59,8 @@ export class DemoState {
       `http://${config.boundHost}/realms/quenvo`,
     );
     this.otp = new OtpSessions(config.now, config.demoCode);
-    this.billing = new Billing(config.now);
+    this.payments = new PaymentProvider(config.now);
+    this.billing = new Billing(config.now, this.payments);
     this.rentals = new RentalService(config.now, this.billing);
   }
 }

@@ -14,6 +14,7 @@ import { mapRoutes } from './routes/mapRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
 import { paymentRoutes } from './routes/paymentRoutes';
 import { pictureRoutes } from './routes/pictureRoutes';
+import { providerRoutes } from './routes/providerRoutes';
 import { sharingRoutes } from './routes/sharingRoutes';
 import { shopRoutes } from './routes/shopRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -56,6 +57,7 @@ export function createDemoApp({
 
   app.route('/', controlRoutes(recorder, faults, reset, state));
   app.route('/', demoServiceRoutes(state));
+  app.route('/', providerRoutes(state));
   app.route('/', utilsRoutes(state));
   app.route('/', mapRoutes(state));
   app.route('/', authRoutes(state));

@@ -401,13 +401,129 @@ describe('vehicles', () => {
 });
 
 describe('coupons', () => {
-  it('apply a known code once and refuse an unknown one without a dialog', async () => {
+  it('apply a known code once and refuse a second use and an unknown code with a dialog', async () => {
     const { access_token: token } = await signIn();
     expect((await post('/coupons/BENVENUTO5/apply', {}, token)).status).toBe(200);
-    expect((await post('/coupons/BENVENUTO5/apply', {}, token)).status).toBe(409);
+    const again = await post('/coupons/BENVENUTO5/apply', {}, token);
+    expect(again.status).toBe(409);
+    expect(again.json).toMatchObject({
+      type: 'coupon_already_used',
+      dialog: { name: 'coupon_already_used' },
+    });
     const unknown = await post(`/coupons/${encodeURIComponent('NOPE/../5')}/apply`, {}, token);
     expect(unknown.status).toBe(404);
-    expect(unknown.json).toEqual({ code: 404, type: 'coupon_not_found', desc: expect.any(String) });
+    expect(unknown.json).toMatchObject({ type: 'coupon_not_found', dialog: { name: 'coupon_not_found' } });
+  });
+});
+
+describe('card payments through the demo provider', () => {
+  const demoKey = 'pk_demo_quenvo_nothing_is_charged';
+
+  function provider(path: string, body?: unknown, key = demoKey) {
+    const headers: Record<string, string> = { authorization: `Bearer ${key}` };
+    if (body === undefined) return call(`/__demo/provider${path}`, { headers });
+    headers['content-type'] = 'application/json';
+    return call(`/__demo/provider${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  async function saveCard(token: string, card: string): Promise<string> {
+    const setup = (await call('/payments/native', bearer(token))).json as {
+      id: string;
+      client_secret: string;
+    };
+    const saved = await provider(`/setup_intents/${setup.id}/confirm`, {
+      client_secret: setup.client_secret,
+      card,
+    });
+    expect(saved.status).toBe(200);
+    return (saved.json as { payment_method: string }).payment_method;
+  }
+
+  async function wallet(token: string): Promise<{ amount: number; invoices: number }> {
+    const profile = (await call('/user/profile', bearer(token))).json as { wallet: { amount: number } };
+    const invoices = (await call('/payments/invoices', bearer(token))).json as unknown[];
+    return { amount: profile.wallet.amount, invoices: invoices.length };
+  }
+
+  interface Intent {
+    id: string;
+    client_secret: string;
+    status: string;
+    payment_method: string;
+    last_payment_error: { code: string } | null;
+  }
+
+  it("saves a demo card only with the demo key and the set-up intent's secret", async () => {
+    const { access_token: token } = await signIn('+393477654321');
+    const setup = (await call('/payments/native', bearer(token))).json as {
+      id: string;
+      client_secret: string;
+    };
+    const body = { client_secret: setup.client_secret, card: 'succeeds' };
+    expect((await provider(`/setup_intents/${setup.id}/confirm`, body, 'pk_live_other')).status).toBe(401);
+    expect(
+      (await provider(`/setup_intents/${setup.id}/confirm`, { ...body, client_secret: 'seti_x_secret_y' }))
+        .status,
+    ).toBe(404);
+    expect((await provider(`/setup_intents/${setup.id}/confirm`, body)).status).toBe(200);
+    expect((await provider(`/setup_intents/${setup.id}/confirm`, body)).status).toBe(400);
+    const cards = (await call('/payments/methods', bearer(token))).json as { card: { last4: string } }[];
+    expect(cards.map((card) => card.card.last4)).toEqual(['4242']);
+  });
+
+  it('refuses a purchase without a card with the dialog that leads to the cards', async () => {
+    const { access_token: token } = await signIn('+393477654321');
+    const bought = await post('/products/wallet-10/buy', {}, token);
+    expect(bought.status).toBe(402);
+    expect(bought.json).toMatchObject({ dialog: { name: 'payment_method_required' } });
+  });
+
+  it.each([
+    { card: 'succeeds', confirmed: 'succeeded', check: null, granted: true },
+    { card: 'requires_authentication', confirmed: 'requires_action', check: true, granted: true },
+    { card: 'requires_authentication', confirmed: 'requires_action', check: false, granted: false },
+    { card: 'declined', confirmed: 'requires_payment_method', check: null, granted: false },
+  ])(
+    'grants a top-up paid with the $card card only once its payment succeeded (check passed: $check)',
+    async ({ card, confirmed, check, granted }) => {
+      const { access_token: token } = await signIn('+393477654321');
+      const method = await saveCard(token, card);
+      const bought = (await post('/products/wallet-10/buy', {}, token)).json as Intent;
+      expect(bought).toMatchObject({ status: 'requires_confirmation', payment_method: method });
+      expect(await wallet(token)).toEqual({ amount: 0, invoices: 0 });
+
+      const secret = bought.client_secret;
+      const retrieved = await provider(
+        `/payment_intents/${bought.id}?client_secret=${encodeURIComponent(secret)}`,
+      );
+      expect((retrieved.json as Intent).status).toBe('requires_confirmation');
+      const paid = await provider(`/payment_intents/${bought.id}/confirm`, {
+        client_secret: secret,
+        payment_method: method,
+      });
+      expect((paid.json as Intent).status).toBe(confirmed);
+      if (check !== null) {
+        const checked = await provider(`/payment_intents/${bought.id}/authenticate`, {
+          client_secret: secret,
+          approved: check,
+        });
+        expect((checked.json as Intent).status).toBe(granted ? 'succeeded' : 'requires_payment_method');
+      }
+      expect(await wallet(token)).toEqual(granted ? { amount: 10, invoices: 1 } : { amount: 0, invoices: 0 });
+    },
+  );
+
+  it('pays with the card saved last and never confirms a paid intent again', async () => {
+    const { access_token: token } = await signIn('+393477654321');
+    await saveCard(token, 'declined');
+    now += 1000;
+    const method = await saveCard(token, 'succeeds');
+    const bought = (await post('/products/wallet-10/buy', {}, token)).json as Intent;
+    expect(bought.payment_method).toBe(method);
+    const confirm = { client_secret: bought.client_secret, payment_method: method };
+    expect((await provider(`/payment_intents/${bought.id}/confirm`, confirm)).status).toBe(200);
+    expect((await provider(`/payment_intents/${bought.id}/confirm`, confirm)).status).toBe(400);
+    expect(await wallet(token)).toEqual({ amount: 10, invoices: 1 });
   });
 });
 

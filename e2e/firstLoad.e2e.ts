@@ -57,6 +57,24 @@ test.describe('with the location granted', () => {
     }
   });
 
+  test("the local database engine's code and binary each arrive once, as the page's head preloads them", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('quenvo:shell-visible').length > 0);
+    const { preloaded, fetched } = await page.evaluate(() => ({
+      preloaded: Array.from(
+        document.head.querySelectorAll<HTMLLinkElement>('link[rel$="preload"]'),
+        (link) => new URL(link.href).pathname,
+      ),
+      fetched: performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    }));
+    const engineFiles = (paths: string[]): string[] =>
+      paths.filter((path) => /^\/assets\/sqlite[^/]*\.(js|wasm)$/.test(path)).sort();
+    expect(engineFiles(preloaded).map((path) => path.split('.').at(-1))).toEqual(['js', 'wasm']);
+    expect(engineFiles(fetched)).toEqual(engineFiles(preloaded));
+  });
+
   test.describe('a screen whose code cannot be fetched', () => {
     test.use({ expectedConsoleErrors: /Failed to load resource|dynamically imported module/ });
 

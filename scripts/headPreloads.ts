@@ -8,7 +8,7 @@ type OutputChunk = Rolldown.OutputChunk;
  * third step) and the web store of the preferences (read by the first).
  */
 const startupChunks = [
-  /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]/,
+  /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]index\.mjs$/,
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 const sqliteBinary = /(^|[\\/])sqlite3\.wasm$/;
@@ -16,7 +16,8 @@ const sqliteBinary = /(^|[\\/])sqlite3\.wasm$/;
 /**
  * The page's head names the chunks that start-up imports on demand, and the database engine's WebAssembly
  * binary, by their hashed names, so that they download while the bundle does instead of after it. The binary's
- * link matches the engine's own request (a same-origin fetch), which then takes it.
+ * link matches the request of the engine's warm-up (a same-origin fetch), which then takes it. Each chunk is
+ * found by the module that the app imports on demand, never by a file that the entry also names.
  */
 export function headPreloads(): Plugin {
   let base = '/';

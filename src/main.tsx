@@ -20,14 +20,22 @@ import { startupFailureOf } from './app/startup/startupFailure';
 import { StartupErrorView } from './app/startup/StartupErrorView';
 import { startupTexts } from './app/startup/startupTexts';
 import { buildAppTheme } from './app/theme/buildAppTheme';
+import { warmUpSqlite } from './database/engine/warmUpSqlite';
 import { buildSettings } from './foundation/buildSettings';
 import { Platform } from './platform/Platform';
+
+// The local database's engine compiles while the rest of the page starts up.
+warmUpSqlite();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 const platform = choosePlatform();
 Platform.install(platform.ports);
+// The map library downloads and runs beside the start-up chain, so the map page finds it ready.
+platform.ports.mapViews.warmUp();
+// The first backend exchange of the start-up chain then finds its worker running.
+platform.requestRunner.warmUp?.();
 
 const texts = startupTexts(navigator.languages);
 

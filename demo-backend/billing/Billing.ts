@@ -1,12 +1,13 @@
 import { COUPONS, PRODUCTS, WALLET_OFFERS, type ProductOffer, type WalletOffer } from '../fixtures/catalog';
-import { hexId, providerId } from '../fixtures/ids';
+import { hexId } from '../fixtures/ids';
 import type { VehicleKind } from '../fleet/vehicleKinds';
 import { ApiFailure } from '../http/ApiFailure';
 import { noticeDialog } from '../http/errorBody';
-import type { InvoiceRecord, Rider } from '../riders/Rider';
+import type { InvoiceRecord, PaymentMethodRecord, Rider } from '../riders/Rider';
 import { activeProductsOf } from '../riders/riderJson';
 import { roundCents } from './money';
 import { paymentMethodRequired } from './paymentMethodRequired';
+import type { PaymentProvider } from './PaymentProvider';
 
 type Offer = { kind: 'pass'; product: ProductOffer } | { kind: 'wallet'; offer: WalletOffer };
 
@@ -17,6 +18,14 @@ function findOffer(id: string): Offer | undefined {
   return offer === undefined ? undefined : { kind: 'wallet', offer };
 }
 
+/** The card the rider saved last pays. */
+function newestCard(rider: Rider): PaymentMethodRecord | undefined {
+  return rider.cards.reduce<PaymentMethodRecord | undefined>(
+    (newest, card) => (newest === undefined || card.created >= newest.created ? card : newest),
+    undefined,
+  );
+}
+
 export interface RatePlan {
   unlockPrice: number;
   minutePrice: number;
@@ -24,7 +33,10 @@ export interface RatePlan {
 
 /** Wallet, passes, coupons and notifications of the riders. */
 export class Billing {
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly provider: PaymentProvider,
+  ) {}
 
   /** The prices a ride on this kind costs the rider now, after any active pass. */
   ratesFor(rider: Rider, kind: VehicleKind): RatePlan {
@@ -55,39 +67,42 @@ export class Billing {
   }
 
   /**
-   * Buys a pass or a wallet top-up. There is no payment provider behind this server, so the purchase takes
-   * effect at once, as it would once the provider confirmed the payment.
+   * Starts the purchase of a pass or a wallet top-up: a payment intent charging the card the rider saved last.
+   * Nothing is granted yet; the pass or the credit comes when the provider reports the payment succeeded.
    */
   purchase(rider: Rider, offerId: string) {
     const offer = findOffer(offerId);
     if (offer === undefined)
       throw new ApiFailure(404, 'product_not_found', `There is no product "${offerId}".`);
-    const card = rider.cards[0];
+    const card = newestCard(rider);
     if (card === undefined) throw paymentMethodRequired();
-    const invoice =
-      offer.kind === 'pass' ? this.activatePass(rider, offer.product) : this.topUp(rider, offer.offer);
-    rider.invoices.unshift(invoice);
-    this.notify(rider, 'Acquisto completato', `${invoice.description}: pagamento ricevuto.`, 'purchase');
-    const intentId = providerId('pi');
-    return {
-      id: intentId,
-      object: 'payment_intent',
-      client_secret: `${intentId}_secret_${providerId('s').slice(2)}`,
-      amount: Math.round(invoice.amount * 100),
-      currency: 'eur',
-      status: 'requires_confirmation',
-      payment_method: card.id,
-      customer: rider.stripeCustomer,
-    };
+    if (offer.kind === 'pass') this.refuseActivePass(rider, offer.product);
+    const price = offer.kind === 'pass' ? offer.product.price : offer.offer.price;
+    return this.provider.createPaymentIntent(rider, {
+      amount: price,
+      currency: 'EUR',
+      paymentMethod: card.id,
+      onSucceeded: () => this.grant(rider, offer),
+    });
   }
 
   applyCoupon(rider: Rider, code: string) {
     const key = code.toUpperCase();
     const coupon = Object.hasOwn(COUPONS, key) ? COUPONS[key] : undefined;
     if (coupon === undefined)
-      throw new ApiFailure(404, 'coupon_not_found', 'This coupon code does not exist.');
+      throw new ApiFailure(
+        404,
+        'coupon_not_found',
+        'This coupon code does not exist.',
+        noticeDialog('coupon_not_found'),
+      );
     if (rider.usedCoupons.has(key)) {
-      throw new ApiFailure(409, 'coupon_already_used', 'This coupon was already redeemed.');
+      throw new ApiFailure(
+        409,
+        'coupon_already_used',
+        'This coupon was already redeemed.',
+        noticeDialog('coupon_already_used'),
+      );
     }
     rider.usedCoupons.add(key);
     rider.wallet.bonus = roundCents(rider.wallet.bonus + coupon.bonus);
@@ -107,9 +122,15 @@ export class Billing {
     });
   }
 
-  private activatePass(rider: Rider, product: ProductOffer): InvoiceRecord {
-    const now = this.now();
-    if (activeProductsOf(rider, now).some((active) => active.productId === product.id)) {
+  private grant(rider: Rider, offer: Offer): void {
+    const invoice =
+      offer.kind === 'pass' ? this.activatePass(rider, offer.product) : this.topUp(rider, offer.offer);
+    rider.invoices.unshift(invoice);
+    this.notify(rider, 'Acquisto completato', `${invoice.description}: pagamento ricevuto.`, 'purchase');
+  }
+
+  private refuseActivePass(rider: Rider, product: ProductOffer): void {
+    if (activeProductsOf(rider, this.now()).some((active) => active.productId === product.id)) {
       throw new ApiFailure(
         409,
         'product_already_active',
@@ -117,12 +138,23 @@ export class Billing {
         noticeDialog('product_already_active'),
       );
     }
-    rider.activeProducts.push({
-      productId: product.id,
-      name: product.name,
-      activatedAt: now,
-      expiresAt: now + product.seconds * 1000,
-    });
+  }
+
+  /** A pass paid for twice before the first payment landed runs on for a second period. */
+  private activatePass(rider: Rider, product: ProductOffer): InvoiceRecord {
+    const now = this.now();
+    const period = product.seconds * 1000;
+    const active = activeProductsOf(rider, now).find((candidate) => candidate.productId === product.id);
+    if (active === undefined) {
+      rider.activeProducts.push({
+        productId: product.id,
+        name: product.name,
+        activatedAt: now,
+        expiresAt: now + period,
+      });
+    } else {
+      active.expiresAt += period;
+    }
     return this.invoice('package', product.price, product.name);
   }
 

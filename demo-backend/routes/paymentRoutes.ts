@@ -1,6 +1,5 @@
 import { Hono } from 'hono';
 import type { DemoState } from '../DemoState';
-import { providerId } from '../fixtures/ids';
 import { ApiFailure } from '../http/ApiFailure';
 import { publicOrigin } from '../http/publicOrigin';
 import { requireRider } from '../http/riderAuth';
@@ -11,12 +10,7 @@ export function paymentRoutes(state: DemoState): Hono {
 
   app.get('/payments/native', (c) => {
     const { rider } = requireRider(c, state, { dialog: true });
-    const intentId = providerId('seti');
-    return c.json({
-      id: intentId,
-      client_secret: `${intentId}_secret_${providerId('s').slice(2)}`,
-      customer: rider.stripeCustomer,
-    });
+    return c.json(state.payments.createSetupIntent(rider));
   });
 
   app.get('/payments/methods', (c) => {

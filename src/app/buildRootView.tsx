@@ -6,14 +6,18 @@ import type { AppTheme } from './theme/AppTheme';
 import { applyAppTextTheme } from './theme/buildAppTheme';
 import { LaunchView } from './startup/LaunchView';
 import { startupTexts } from './startup/startupTexts';
+import { WhenTranslated } from './startup/WhenTranslated';
 import { withStrictMode } from './withStrictMode';
 
 /** The localisation scope around the app shell; the launch view shows while the translations arrive. */
 export function buildRootView(theme: AppTheme, scope: LocalisationScope) {
+  const launchView = <LaunchView hint={startupTexts([scope.locale]).connecting} />;
   return withStrictMode(
     <I18nextProvider i18n={scope.i18n}>
-      <Suspense fallback={<LaunchView hint={startupTexts([scope.locale]).connecting} />}>
-        <App theme={applyAppTextTheme(theme)} />
+      <Suspense fallback={launchView}>
+        <WhenTranslated fallback={launchView}>
+          <App theme={applyAppTextTheme(theme)} />
+        </WhenTranslated>
       </Suspense>
     </I18nextProvider>,
   );

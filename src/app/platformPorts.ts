@@ -30,6 +30,10 @@ import { NativeOrientation } from '../platform/orientation/NativeOrientation';
 import { WebOrientation } from '../platform/orientation/WebOrientation';
 import { NativePackageInfo } from '../platform/packageInfo/NativePackageInfo';
 import { WebPackageInfo } from '../platform/packageInfo/WebPackageInfo';
+import { DemoPaymentSdk } from '../platform/payment/demo/DemoPaymentSdk';
+import { KeyRoutedPaymentSdk } from '../platform/payment/demo/KeyRoutedPaymentSdk';
+import { NativePaymentSdk } from '../platform/payment/NativePaymentSdk';
+import type { PaymentSdk } from '../platform/payment/PaymentSdk';
 import { WebPaymentSdk } from '../platform/payment/WebPaymentSdk';
 import { NativePermissions } from '../platform/permissions/NativePermissions';
 import { WebPermissions } from '../platform/permissions/WebPermissions';
@@ -58,7 +62,6 @@ export function choosePlatform(): ChosenPlatform {
   const shared = {
     preferences: new CapacitorPreferenceStore(),
     crashReporter: new SentryCrashReporter(),
-    paymentSdk: new WebPaymentSdk(),
     countryLookup: new LocaleCountryLookup(),
     keyboard: new WebKeyboard(),
     connectivity: new WebConnectivity(),
@@ -72,6 +75,7 @@ export function choosePlatform(): ChosenPlatform {
       ports: {
         ...shared,
         geolocation,
+        paymentSdk: withDemoPayments(new NativePaymentSdk()),
         mapViews: new MapLibreMapViewFactory(geolocation),
         iconDownloader: new InlineIconDownloader(new NativeHttpTransport(), decodesAsImage),
         secureStore: new NativeSecureKeyValueStore(),
@@ -92,6 +96,7 @@ export function choosePlatform(): ChosenPlatform {
     ports: {
       ...shared,
       geolocation,
+      paymentSdk: withDemoPayments(new WebPaymentSdk()),
       mapViews: new MapLibreMapViewFactory(geolocation),
       iconDownloader: new WorkerIconDownloader(),
       secureStore: new WebSecureKeyValueStore(),
@@ -122,4 +127,13 @@ function webStoreVersionChecker(packageInfo: PackageInfo): StoreVersionChecker {
     );
   }
   return new NoStoreVersionChecker();
+}
+
+// Demo and test builds also pay against the demo backend's stand-in provider; production builds leave it out.
+function withDemoPayments(real: PaymentSdk): PaymentSdk {
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+    const demo = new DemoPaymentSdk(backendOrigin(buildSettings.backendHost), new FetchHttpTransport());
+    return new KeyRoutedPaymentSdk(demo, real);
+  }
+  return real;
 }

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { DEMO_PUBLISHABLE_KEY } from '../../demo-backend/billing/PaymentProvider';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError } from '../api/core/BackendError';
 import { BackendApi } from '../api/endpoints/BackendApi';
@@ -42,7 +43,8 @@ describe('setUpApp', () => {
     expect(stored.get('encrypt_key')).toMatch(/^[a-z]{32}$/);
     expect(stored.get('static_device_id')).toBe(ApiSession.instance.deviceId);
     expect(stored.get('static_fleet_id')).toBe('');
-    expect(ports.paymentSdk.publishableKey).toBe('');
+    // The demo backend's settings name its demo provider's key.
+    expect(ports.paymentSdk.publishableKey).toBe(DEMO_PUBLISHABLE_KEY);
     expect(ports.paymentSdk.applied).toBe(1);
   });
 

@@ -8,6 +8,7 @@ import { SettingsService } from '../services/SettingsService';
 import type { MapStyleWarmUp } from './MapStyleWarmUp';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
+import { registerCouponDialogs } from './registerCouponDialogs';
 import { registerSignInSheet } from './registerSignInSheet';
 import { reportApiError } from './reportApiError';
 import { setupDialogBuilders } from './setupDialogBuilders';
@@ -21,6 +22,7 @@ export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
   await setupLocator();
   setupDialogBuilders();
   registerSignInSheet();
+  registerCouponDialogs();
   await openLocalDatabase();
   // The session's store is a twin of the registered one: two instances over the same platform store.
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();

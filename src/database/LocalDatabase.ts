@@ -84,13 +84,19 @@ export class LocalDatabase {
     const reportError = options.reportError ?? (() => undefined);
     const factory = options.indexedDB ?? globalThis.indexedDB;
     if (factory === undefined) throw new Error('IndexedDB is not available to keep the local database');
-    const sqlite = await loadSqlite();
-    const store = await IndexedDbImageStore.open(factory);
+    const name = LocalDatabase.instanceName;
+    // The saved image is read while the engine starts: the store mostly waits, the engine mostly computes.
+    const reading = readSaved(factory, name);
+    // Its failure is taken up below, once the engine is there; until then it must not count as unhandled.
+    reading.catch(() => undefined);
+    const sqlite = await loadSqlite().catch(async (error: unknown) => {
+      await reading.then(({ store }) => store.close()).catch(() => undefined);
+      throw error;
+    });
+    const { store, saved } = await reading;
     try {
-      const name = LocalDatabase.instanceName;
       // No commit can come before the state is set: the database is handed out only at the end of this method.
       const onCommit = (): void => this.state?.saver.changed();
-      const saved = await store.load(name);
       let database: Database;
       try {
         database = Database.open(sqlite, this.schemas, { image: imageBytes(saved), onCommit });
@@ -111,6 +117,20 @@ export class LocalDatabase {
       store.close();
       throw error;
     }
+  }
+}
+
+/** The store, open, and what it holds under the name; the store is closed again when the read fails. */
+async function readSaved(
+  factory: IDBFactory,
+  name: string,
+): Promise<{ store: IndexedDbImageStore; saved: unknown }> {
+  const store = await IndexedDbImageStore.open(factory);
+  try {
+    return { store, saved: await store.load(name) };
+  } catch (error) {
+    store.close();
+    throw error;
   }
 }
 

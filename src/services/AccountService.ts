@@ -85,6 +85,14 @@ export class AccountService extends ChangeNotifier {
     return this.profile.value?.validationStatus === 'rejected';
   }
 
+  /**
+   * Aborted when the signed-in session ends, and already aborted while signed out: a request that carries it
+   * is dropped with the session that made it, so its late answer changes nothing for the next rider.
+   */
+  get sessionSignal(): AbortSignal {
+    return this.session?.signal ?? AbortSignal.abort(cancellationError());
+  }
+
   setAuthToken(token: AuthTokenModel | null): void {
     this.authToken.value = token;
   }

@@ -138,8 +138,22 @@ export class DialogService {
     return (await this.push<Date | null>('dialog:date', dialogContent(request, builder))) ?? null;
   }
 
+  /**
+   * A dialog that the caller draws itself, closed by its own entry: answers that entry's id, with which the
+   * caller closes it (`completeDialog`), and its answer once closed. Before a shell draws the navigator it
+   * answers nothing at once, as every dialog does.
+   */
+  showView<T>(
+    name: string,
+    view: (complete: (answer: T) => void) => unknown,
+  ): { readonly id: number | null; readonly result: Promise<T | undefined> } {
+    if (!this.navigation.navigator.isDrawn) return { id: null, result: Promise.resolve(undefined) };
+    const content: DialogContent = { request: undefined, builder: (_, complete) => view(complete) };
+    return this.navigation.navigator.push<T>({ name, args: undefined, kind: 'dialog', content });
+  }
+
   /** Closes the given dialog with the response; a dialog closed already stays closed. */
-  completeDialog(id: number, response: DialogResponse): void {
+  completeDialog(id: number, response?: unknown): void {
     this.navigation.navigator.close(id, response);
   }
 

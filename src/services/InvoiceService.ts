@@ -3,6 +3,7 @@ import { BackendApi } from '../api/endpoints/BackendApi';
 import { Repositories } from '../database/repositories/Repositories';
 import { ChangeNotifier, type Disposer, type Listener } from '../foundation/ChangeNotifier';
 import type { InvoiceModel } from '../models/payment/InvoiceModel';
+import { RefreshSequence } from './RefreshSequence';
 import { replaceStoredRows } from './replaceStoredRows';
 
 const tripType = 'trip';
@@ -10,6 +11,7 @@ const tripType = 'trip';
 /** The stored invoices, which are also the trips; it tells its listeners of every change of them. */
 export class InvoiceService extends ChangeNotifier {
   private unfollowStore: Disposer | null = null;
+  private readonly refreshes = new RefreshSequence();
 
   /** The store is followed from the first listener on, so that making the service touches no database. */
   override addListener(listener: Listener): Disposer {
@@ -27,14 +29,25 @@ export class InvoiceService extends ChangeNotifier {
 
   /**
    * Replaces the stored invoices with the backend's; never fails. A failed request leaves the store as it was,
-   * and so does a reply that lands after the signal was aborted.
+   * and so does a reply that lands after the signal was aborted or after a newer refresh began.
    */
   async refreshInvoices(options: RequestOptions = {}): Promise<void> {
     await replaceStoredRows(
       () => BackendApi.invoices.fetchInvoices(options),
       (invoices) => Repositories.invoices.replaceAll(invoices),
       options.signal,
+      this.refreshes,
     );
+  }
+
+  /** Every stored invoice, whatever its type. */
+  invoiceCount(): number {
+    return Repositories.invoices.count();
+  }
+
+  /** The invoice at the position, newest trip end first and those without one last; none beyond the end. */
+  invoiceAt(position: number): InvoiceModel | null {
+    return Repositories.invoices.getAt(position);
   }
 
   tripCount(): number {

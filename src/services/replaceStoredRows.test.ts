@@ -81,6 +81,16 @@ describe.each(stores)('$name', ({ path, fetched, service, refresh, seed, count }
     expect(ports.crashReporter.captured).toEqual([]);
   });
 
+  it('applies only the newest reply when an older refresh lands after it', async () => {
+    const refreshing = service();
+    session.backend.setFaults([{ path, times: 1, delayMs: 300, status: 200, body: [] }]);
+    const older = refresh(refreshing);
+    await vi.waitFor(() => expect(session.backend.requests().map((request) => request.path)).toContain(path));
+    await refresh(refreshing);
+    await older;
+    expect(count()).toBe(fetched);
+  });
+
   it('keeps the stored rows when its signal is aborted before the reply lands', async () => {
     seed();
     session.backend.setFaults([{ path, delayMs: 200 }]);

@@ -54,6 +54,18 @@ function setUp(timeoutMs = 300_000) {
 const message = (path: string): RequestMessage => ['GET', `http://127.0.0.1:1${path}`, {}, {}];
 
 describe('WorkerRequestRunner', () => {
+  it('starts its worker ahead of the first exchange once warmed up, and keeps it for the exchanges', async () => {
+    const { runner, started } = setUp();
+    runner.warmUp();
+    runner.warmUp();
+    expect(started).toHaveLength(1);
+    const reply = runner.run(message('/a'));
+    const [worker] = started;
+    worker?.answer(worker.idOf(0), okReply('a'));
+    await expect(reply).resolves.toEqual(okReply('a'));
+    expect(started).toHaveLength(1);
+  });
+
   it('keeps one worker for every exchange and answers each by its id, in whatever order', async () => {
     const { runner, started } = setUp(1_234);
     const first = runner.run(message('/a'));

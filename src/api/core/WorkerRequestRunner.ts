@@ -20,9 +20,9 @@ export function startRequestWorker(): ExchangeWorker {
 }
 
 /**
- * The web build: exchanges run on one module worker, started with the first exchange and kept, so that decoding
- * never blocks the UI and no exchange pays for loading a worker. One worker is enough: its fetches run side by
- * side, and only the decoding of replies takes turns. A worker that cannot load (offline, its script missing) or
+ * The web build: exchanges run on one module worker, started ahead (`warmUp`) or by the first exchange and kept,
+ * so that decoding never blocks the UI and no exchange pays for loading a worker. One worker is enough: its
+ * fetches run side by side, and only the decoding of replies takes turns. A worker that cannot load (offline, its script missing) or
  * that breaks down answers every exchange it held as "no connection", which the request core repeats; the next
  * exchange starts a fresh worker.
  */
@@ -54,6 +54,11 @@ export class WorkerRequestRunner implements RequestRunner {
       signal?.addEventListener('abort', onCancel, { once: true });
       worker.postMessage({ id, message, timeoutMs: this.timeoutMs });
     });
+  }
+
+  /** Starts the worker, so that it loads and runs its module while the page is busy with other things. */
+  warmUp(): void {
+    this.keptWorker();
   }
 
   private keptWorker(): ExchangeWorker {

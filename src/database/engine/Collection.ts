@@ -3,6 +3,7 @@ import type { ChangeListener, ChangeStreams } from './ChangeStreams';
 import { isTextList } from './propertyCodecs';
 import { Query } from './Query';
 import type { SqlConnection } from './SqlConnection';
+import type { SqlValue } from './SqlValue';
 import type { TableLayout } from './TableLayout';
 
 /** A typed collection. Writes run inside `Database.writeTxn`; reads run anywhere. */
@@ -33,8 +34,33 @@ export class Collection<Row extends object> {
     return id;
   }
 
+  /**
+   * Stores the rows in list order, with the effect of putting them one by one. Rows with ids of their own and no
+   * list index to fill go in statements of many rows each: a statement's run opens a cursor on the table and on
+   * every index, which for small rows costs about what inserting them does.
+   */
   putAll(rows: readonly Row[]): bigint[] {
-    return rows.map((row) => this.put(row));
+    if (this.layout.listIndexes.length > 0) return rows.map((row) => this.put(row));
+    const ids = rows.map((row) => this.schema.getId(row));
+    if (ids.includes(autoIncrementId)) return rows.map((row) => this.put(row));
+    this.connection.requireWriteTransaction();
+    const batch = this.layout.insertBatchSize;
+    let start = 0;
+    for (; start + batch <= rows.length; start += batch) {
+      const values: SqlValue[] = [];
+      for (let index = start; index < start + batch; index++) {
+        this.layout.encodeRowInto(values, rows[index] as Row, ids[index] as bigint);
+      }
+      this.connection.run(this.layout.insertBatchSql, values);
+    }
+    for (let index = start; index < rows.length; index++) {
+      this.connection.run(
+        this.layout.insertSql,
+        this.layout.encodeRow(rows[index] as Row, ids[index] as bigint),
+      );
+    }
+    if (rows.length > 0) this.connection.markChanged(this.layout.name);
+    return ids;
   }
 
   get(id: bigint): Row | null {

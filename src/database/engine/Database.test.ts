@@ -1,9 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/values/DateTime';
 import { nextTurn } from '../testing/openFreshLocalDatabase';
+import type { Collection } from './Collection';
 import type { CollectionSchema } from './CollectionSchema';
 import { Database } from './Database';
 import { loadSqlite, type Sqlite } from './loadSqlite';
+import { TableLayout } from './TableLayout';
 import { UnreadableImageError } from './UnreadableImageError';
 
 class Item {
@@ -120,6 +122,60 @@ describe('unique index with replace', () => {
   it('replaces a row put again under its id', () => {
     database.writeTxn(() => items().putAll([new Item(1n, 'a', 1), new Item(1n, 'b', 2)]));
     expect(codes(items().query().findAll())).toEqual(['b']);
+  });
+});
+
+describe('putting many rows at once', () => {
+  // No index over a list, so the rows go in statements of many rows each.
+  const plainSchema: CollectionSchema<Item> = {
+    ...itemSchema,
+    name: 'Plain',
+    indexes: { code: itemSchema.indexes.code!, score: itemSchema.indexes.score! },
+  };
+  const batch = new TableLayout(plainSchema).insertBatchSize;
+
+  /** Rows whose ids repeat and whose unique codes repeat under other ids, so that later rows replace earlier ones. */
+  function rows(count: number): Item[] {
+    return Array.from(
+      { length: count },
+      (_, index) =>
+        new Item(BigInt(index % 97), `c${index % 89}`, index, index % 2 === 0, null, [`t${index}`]),
+    );
+  }
+
+  function stored(put: (collection: Collection<Item>, rows: Item[]) => void, count: number): unknown[] {
+    const separate = Database.open(sqlite, [plainSchema]);
+    try {
+      const collection = separate.collection(plainSchema);
+      separate.writeTxn(() => put(collection, rows(count)));
+      return collection
+        .query()
+        .findAll()
+        .map((row) => [row.code, row.score, row.flag, row.tags]);
+    } finally {
+      separate.close();
+    }
+  }
+
+  it.each([0, 1, batch - 1, batch, batch + 1, 2 * batch + 3, 5 * batch])(
+    'stores what putting %i rows one by one stores',
+    (count) => {
+      const oneByOne = stored((collection, list) => list.forEach((row) => collection.put(row)), count);
+      expect(stored((collection, list) => collection.putAll(list), count)).toEqual(oneByOne);
+    },
+  );
+
+  it('stores none of the rows when one of them cannot be written', () => {
+    const separate = Database.open(sqlite, [plainSchema]);
+    try {
+      const list = rows(batch + 10);
+      Reflect.set(list[batch + 5] as Item, 'score', 'high');
+      const collection = separate.collection(plainSchema);
+      expect(() => separate.writeTxn(() => collection.putAll(list))).toThrow(/Plain\.score holds "high"/);
+      expect(collection.count()).toBe(0);
+    } finally {
+      separate.close();
+    }
   });
 });
 

@@ -107,7 +107,8 @@ export class Database {
         if (definition !== undefined) {
           throw new UnreadableImageError(`The saved collection ${layout.name} was made with another schema`);
         }
-        for (const sql of layout.createSql) this.connection.exec(sql);
+        // One call for all of them: each call of the package's exec pays for its own preparation in JavaScript.
+        this.connection.exec(layout.createSql.join(';\n'));
         this.connection.run(`INSERT INTO ${SCHEMA_TABLE} ("name", "definition") VALUES (?, ?)`, [
           layout.name,
           layout.definition,

@@ -4,6 +4,8 @@ import type { SqlValue } from './SqlValue';
 import type { Statement } from './Statement';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** About how many values one batched insert binds. */
+const BATCH_VALUES = 900;
 
 /** Quotes a name from a schema constant as an SQL identifier; anything but a plain name is refused. */
 export function quoteIdentifier(...parts: string[]): string {
@@ -49,6 +51,10 @@ export class TableLayout<Row extends object = object> {
   readonly selectColumns: string;
   readonly selectByIdSql: string;
   readonly insertSql: string;
+  /** The rows that one run of `insertBatchSql` puts. */
+  readonly insertBatchSize: number;
+  /** `insertSql` for `insertBatchSize` rows at once, which SQLite puts in the order of its values. */
+  readonly insertBatchSql: string;
 
   private readonly fields: readonly PropertyLayout[];
   private readonly propertiesByName: ReadonlyMap<string, PropertyLayout>;
@@ -122,6 +128,12 @@ export class TableLayout<Row extends object = object> {
     const allColumns = this.properties.map((property) => property.column).join(', ');
     const placeholders = this.properties.map(() => '?').join(', ');
     this.insertSql = `INSERT OR REPLACE INTO ${this.table} (${this.idColumn}, ${allColumns}) VALUES (?, ${placeholders})`;
+    // Well inside SQLite's limit on the values of one statement (32,766).
+    this.insertBatchSize = Math.max(1, Math.floor(BATCH_VALUES / (this.properties.length + 1)));
+    const rowValues = `(?, ${placeholders})`;
+    this.insertBatchSql =
+      `INSERT OR REPLACE INTO ${this.table} (${this.idColumn}, ${allColumns}) VALUES ` +
+      Array.from({ length: this.insertBatchSize }, () => rowValues).join(', ');
   }
 
   property(name: string): PropertyLayout {
@@ -145,7 +157,12 @@ export class TableLayout<Row extends object = object> {
 
   /** The values of the insert statement: the id (null asks for the next free one), then every property in id order. */
   encodeRow(row: Row, id: bigint | null): SqlValue[] {
-    const values: SqlValue[] = [id];
+    return this.encodeRowInto([], row, id);
+  }
+
+  /** `encodeRow`'s values appended to `values`; answers `values`. */
+  encodeRowInto(values: SqlValue[], row: Row, id: bigint | null): SqlValue[] {
+    values.push(id);
     for (const property of this.properties) {
       values.push(encodeProperty(property.type, Reflect.get(row, property.name), property.label));
     }

@@ -60,6 +60,16 @@ describe('FeatureRepository.replaceVehiclesInBounds', () => {
     expect(repository.findById('b')?.lat).toBe(46.5);
   });
 
+  it('keeps the last of the rows that share an id, however many rows come', () => {
+    const rows = Array.from({ length: 250 }, (_, index) =>
+      vehicle(`v${index % 120}`, 45.001 + index / 1e5, 7.65),
+    );
+    replaceInBox(rows);
+    expect(repository.count()).toBe(120);
+    expect(repository.findById('v7')?.lat).toBe(45.001 + 247 / 1e5);
+    expect(repository.findById('v119')?.lat).toBe(45.001 + 239 / 1e5);
+  });
+
   it('deletes nothing when west lies east of east', () => {
     repository.saveAreas([vehicle('a', 45.05, 7.65)]);
     replaceInBox([], { ...box, west: 7.7, east: 7.6 });

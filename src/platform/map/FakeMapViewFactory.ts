@@ -11,7 +11,10 @@ export interface FakeMapView {
 export class FakeMapViewFactory implements MapViewFactory {
   readonly views: FakeMapView[] = [];
 
-  create(container: HTMLElement, options: MapViewOptions): MapController {
+  /** There is no library to load. */
+  warmUp(): void {}
+
+  async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
     const controller = new FakeMapController({ styleUrl: options.styleUrl, events: options.events });
     this.views.push({ container, options, controller });
     return controller;

@@ -110,5 +110,11 @@ export interface MapViewOptions {
 
 /** Makes the map views; the map draws itself into the given element, which it fills. */
 export interface MapViewFactory {
-  create(container: HTMLElement, options: MapViewOptions): MapController;
+  /**
+   * Starts loading what the map views need (the map library is fetched on demand), so that the first map waits
+   * as little as possible; later calls change nothing. A failure here is left to the first `create`.
+   */
+  warmUp(): void;
+  /** Answers once the map library is loaded; the view's events come only after that. */
+  create(container: HTMLElement, options: MapViewOptions): Promise<MapController>;
 }

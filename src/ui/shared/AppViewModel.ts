@@ -42,6 +42,14 @@ export class AppViewModel extends ViewModel {
     if (!navigator.entries.some((entry) => entry.id === asking.id)) this.dispose();
   }
 
+  /**
+   * For requests made for the signed-in rider: aborted by this view model's disposal and by the end of the
+   * session, so that a reply landing after a logout changes nothing.
+   */
+  protected get sessionSignal(): AbortSignal {
+    return AbortSignal.any([this.signal, this.accountService.sessionSignal]);
+  }
+
   async requestLocationPermission(): Promise<void> {
     await this.settingsService.requestLocationPermission();
   }

@@ -30,6 +30,9 @@ const SettingsView = lazyComponent(() =>
   import('../settings/SettingsView').then((module) => module.SettingsView),
 );
 
+// The wallet page comes with the first signed-in visit to it.
+const WalletView = lazyComponent(() => import('../wallet/WalletView').then((module) => module.WalletView));
+
 const itemIcons = [bicycleOutline, compassOutline, walletOutline, settingsOutline];
 const lightBar = 0xfffbfcfe;
 
@@ -58,7 +61,21 @@ export function HomeView() {
       <div className="app-home-pages" style={{ transform: `translateX(${-100 * viewModel.shownPage}%)` }}>
         {page(HomePage.Map, <MapPage onMapViewModel={(map) => state.storeMapViewModel(map)} />)}
         {page(HomePage.Discover, null)}
-        {page(HomePage.Wallet, viewModel.walletShown ? <div className="app-home-wallet" /> : null)}
+        {page(
+          HomePage.Wallet,
+          viewModel.walletShown && viewModel.isDrawn(HomePage.Wallet) && (
+            <LoadFailureBoundary
+              loading={
+                <div className="app-home-page-loading">
+                  <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
+                </div>
+              }
+              failed={(retry) => <LoadFailureView onRetry={retry} />}
+            >
+              <WalletView />
+            </LoadFailureBoundary>
+          ),
+        )}
         {page(
           HomePage.Settings,
           viewModel.isDrawn(HomePage.Settings) && (

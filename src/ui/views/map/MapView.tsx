@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { MapController } from '../../../platform/map/MapController';
 import { Platform } from '../../../platform/Platform';
 import { initialCamera, type MapViewModel } from './MapViewModel';
 
@@ -15,18 +16,34 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const controller = Platform.ports.mapViews.create(element, {
-      initialCamera,
-      styleUrl: shownStyle.current,
-      events: {
-        onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
-        onStyleFailed: (error) => viewModel.onStyleFailed(error),
-        onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
-        onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
-      },
-    });
-    viewModel.onMapCreated(controller);
+    const startStyle = shownStyle.current;
+    let controller: MapController | null = null;
+    let mounted = true;
+    // The map library may still be loading: a map that arrives after the view has gone is let go at once.
+    const creating = Platform.ports.mapViews
+      .create(element, {
+        initialCamera,
+        styleUrl: startStyle,
+        events: {
+          onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
+          onStyleFailed: (error) => viewModel.onStyleFailed(error),
+          onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
+          onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
+        },
+      })
+      .then((created) => {
+        if (!mounted) {
+          created.dispose();
+          return;
+        }
+        controller = created;
+        viewModel.onMapCreated(created);
+        if (shownStyle.current !== startStyle) viewModel.showStyle(shownStyle.current);
+      });
+    viewModel.reportFailure(creating);
     return () => {
+      mounted = false;
+      if (controller === null) return;
       if (viewModel.mapController === controller) viewModel.onMapRemoved();
       else controller.dispose();
     };

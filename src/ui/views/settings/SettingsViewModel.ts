@@ -1,8 +1,8 @@
 import { buildSettings } from '../../../foundation/buildSettings';
 import { locator } from '../../../foundation/locator';
-import { LocalisationScope } from '../../../i18n/LocalisationScope';
 import { decodeTokenClaims } from '../../../models/account/tokenClaims';
 import { DialogService } from '../../../services/DialogService';
+import { CouponDialogs } from '../coupon/CouponDialogs';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { avatarUrl } from './avatarUrl';
 import { isTestAccount } from './isTestAccount';
@@ -89,12 +89,9 @@ export class SettingsViewModel extends AppViewModel {
     this.open('/notifications');
   }
 
-  /** The coupon dialog is still to come: until then the entry says so. */
+  /** Completes when the coupon flow has ended. */
   async openCouponDialog(): Promise<void> {
-    await this.dialogService.showDialog({
-      title: LocalisationScope.translate('views.setting.loggedin.overview.add_coupon'),
-      description: LocalisationScope.translate('views.placeholder.soon'),
-    });
+    await new CouponDialogs().open();
   }
 
   /** Not waited for: the page stays usable behind it. */

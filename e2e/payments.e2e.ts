@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { backendRequests } from './support/backendControl';
+import { en } from './support/english';
+import { expect, test } from './support/fixtures';
+import {
+  alert,
+  barItem,
+  enterPhone,
+  openSettings,
+  phoneSheet,
+  requestCode,
+  rider,
+  settingsPage,
+  sheets,
+  shownPage,
+  submitCode,
+  demoCode,
+} from './support/home';
+
+const demoSheet = (page: Page) => page.locator('dialog.payment-sheet-demo');
+const checkSheet = (page: Page) => page.locator('dialog.payment-sheet-demo-check');
+const walletCard = (page: Page) => page.locator('.wallet-card');
+const cardTiles = (page: Page) => page.locator('.payment-method-card');
+const screen = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]`);
+
+/** Signs in the seeded rider who has nothing on file (no card, an empty wallet, no invoices) from the settings. */
+async function signInNewRider(page: Page): Promise<void> {
+  await page.goto('/');
+  await openSettings(page);
+  await settingsPage(page)
+    .getByRole('button', { name: en('views.setting.loggedout.login.buttontext') })
+    .click();
+  await expect(phoneSheet(page)).toBeVisible();
+  await enterPhone(page, 'Italy', '347 765 4321');
+  await requestCode(page);
+  await submitCode(page, demoCode);
+  await expect(sheets(page)).toHaveCount(0);
+}
+
+/** Opens a settings entry, from whichever home page shows. */
+async function openEntry(page: Page, entry: string): Promise<void> {
+  await openSettings(page);
+  await settingsPage(page)
+    .locator('.app-settings-tile')
+    .filter({ hasText: en(`views.setting.loggedin.overview.${entry}`) })
+    .click();
+}
+
+async function openCards(page: Page): Promise<void> {
+  await openEntry(page, 'paymentmethods');
+  await expect(screen(page, '/payment/methods')).toBeVisible();
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await screen(page, route).getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, route)).toHaveCount(0);
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await barItem(page, 'wallet').click();
+  await expect(shownPage(page)).toHaveAttribute('data-page', '2');
+  await expect(page.locator('.wallet-tile-top-up').first()).toBeVisible();
+}
+
+/** Saves the demo test card through the add button and the demo provider's sheet. */
+async function addCard(page: Page, card: string): Promise<void> {
+  await page.getByRole('button', { name: en('views.paymentmethod.buttonadd.buttontext') }).click();
+  await expect(demoSheet(page)).toBeVisible();
+  await demoSheet(page).getByRole('radio', { name: card }).check();
+  await demoSheet(page).getByRole('button', { name: 'Save card' }).click();
+  await expect(demoSheet(page)).toHaveCount(0);
+}
+
+/** Buys the wallet's first top-up offer, confirming the payment. */
+async function buyFirstTopUp(page: Page): Promise<void> {
+  await openWallet(page);
+  await page.locator('.wallet-tile-top-up').first().click();
+  await expect(alert(page)).toContainText('Do you want confirm this payment?');
+  await alert(page).getByRole('button', { name: 'Yes' }).click();
+}
+
+test.describe('payments', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  test('a new rider saves a card through the demo sheet, sees it listed and removes it', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInNewRider(page);
+    await openCards(page);
+    await expect(page.getByText(en('views.paymentmethod.methods.nomethods'))).toBeVisible();
+    await checkScreen('payment-methods-empty');
+
+    await page.getByRole('button', { name: en('views.paymentmethod.buttonadd.buttontext') }).click();
+    await expect(demoSheet(page)).toContainText('nothing is charged');
+    await checkScreen('payment-sheet-demo');
+    await demoSheet(page).getByRole('button', { name: 'Save card' }).click();
+    await expect(cardTiles(page)).toHaveCount(1);
+    await expect(cardTiles(page)).toContainText(
+      en('views.paymentmethod.card.lastfour', { lastfour: '4242' }),
+    );
+    await expect(cardTiles(page)).toContainText('12/2030');
+    await checkScreen('payment-methods');
+
+    await cardTiles(page).click();
+    await expect(alert(page)).toContainText(en('views.paymentmethod.alertdialog.title'));
+    await checkScreen('payment-method-delete');
+    await alert(page)
+      .getByRole('button', { name: en('views.paymentmethod.alertdialog.button.confirm') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(cardTiles(page)).toHaveCount(0);
+    await expect(page.getByText(en('views.paymentmethod.methods.nomethods'))).toBeVisible();
+    const deletes = (await backendRequests()).filter((request) => request.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+  });
+
+  test('a top-up bought with the saved card shows in the balance and in the history by day', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInNewRider(page);
+    await openWallet(page);
+    await checkScreen('wallet');
+    await openCards(page);
+    await addCard(page, 'Test card that pays');
+    await back(page, '/payment/methods');
+
+    await buyFirstTopUp(page);
+    await expect(alert(page)).toHaveCount(0);
+    // The wallet card follows the profile, which the status poll brings every 10 s.
+    await expect(walletCard(page)).toContainText(en('views.wallet.info.balance').trim(), { timeout: 15_000 });
+    await checkScreen('wallet-with-balance');
+
+    await openEntry(page, 'paymenthistory');
+    const history = screen(page, '/user/history');
+    await expect(history.locator('.history-block')).toHaveCount(1);
+    await expect(history.locator('.history-header .history-chip')).toHaveCount(0);
+    await checkScreen('payment-history');
+  });
+
+  test('a card that asks for the bank check pays once the rider confirms it', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInNewRider(page);
+    await openCards(page);
+    await addCard(page, 'Test card that asks for a 3-D Secure check');
+    await back(page, '/payment/methods');
+
+    await buyFirstTopUp(page);
+    await expect(checkSheet(page)).toBeVisible();
+    await checkScreen('payment-sheet-check');
+    await checkSheet(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(checkSheet(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(walletCard(page)).toContainText(en('views.wallet.info.balance').trim(), { timeout: 15_000 });
+  });
+
+  test('a declined card shows the failure and grants nothing', async ({ page, checkScreen }) => {
+    await signInNewRider(page);
+    await openCards(page);
+    await addCard(page, 'Test card that is declined');
+    await back(page, '/payment/methods');
+
+    await buyFirstTopUp(page);
+    await expect(alert(page)).toContainText(en('views.wallet.purchase.declined'));
+    await checkScreen('purchase-declined');
+    await alert(page)
+      .getByRole('button', { name: en('views.wallet.purchase.button') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await openEntry(page, 'paymenthistory');
+    await expect(screen(page, '/user/history').getByText(en('views.history.nohistory'))).toBeVisible();
+    await checkScreen('payment-history-empty');
+    await back(page, '/user/history');
+    await openWallet(page);
+    await expect(walletCard(page)).not.toContainText(en('views.wallet.info.balance').trim());
+  });
+
+  test('a coupon is redeemed once and refused the second time', async ({ page, checkScreen }) => {
+    await signInNewRider(page);
+    await openEntry(page, 'add_coupon');
+    await expect(alert(page)).toContainText(en('views.bonus.dialog.title'));
+    await checkScreen('coupon-dialog');
+    await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
+    await alert(page)
+      .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
+      .click();
+    await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
+    await checkScreen('coupon-info');
+    await alert(page)
+      .getByRole('button', { name: en('views.bonus.dialog.info.button') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+    await openWallet(page);
+    await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
+
+    await openEntry(page, 'add_coupon');
+    await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
+    await alert(page)
+      .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
+      .click();
+    // The backend's dialog shows over the coupon dialog, which closes with it.
+    const refusal = alert(page).last();
+    await expect(refusal).toContainText(en('remote_error.coupon_already_used.title'));
+    await checkScreen('coupon-refused');
+    await refusal.getByRole('button', { name: en('remote_error.coupon_already_used.buttons.ok') }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const applied = (await backendRequests()).filter(
+      (request) => request.method === 'POST' && request.path.endsWith('/apply'),
+    );
+    expect(applied).toHaveLength(2);
+  });
+});

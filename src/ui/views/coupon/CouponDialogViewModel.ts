@@ -1,0 +1,38 @@
+import { isCancellation } from '../../../api/core/cancellation';
+import { BackendApi } from '../../../api/endpoints/BackendApi';
+import { AppViewModel } from '../../shared/AppViewModel';
+
+const redeeming = 'redeem';
+
+/**
+ * The coupon dialog: the code is sent as the rider typed it, untrimmed. The dialog closes once the backend has
+ * answered, telling whether the coupon was redeemed; a refusal is explained by the backend's own dialog.
+ */
+export class CouponDialogViewModel extends AppViewModel {
+  constructor(private readonly close: (redeemed: boolean) => void) {
+    super();
+  }
+
+  get isRedeeming(): boolean {
+    return this.isBusy(redeeming);
+  }
+
+  /** Closes the dialog without sending anything. */
+  cancel(): void {
+    this.close(false);
+  }
+
+  /** One redeem at a time; an empty code sends nothing. */
+  async apply(code: string): Promise<void> {
+    if (this.isRedeeming || code === '') return;
+    this.setBusy(redeeming, true);
+    try {
+      const redeemed = await BackendApi.coupons.applyCoupon(code, { signal: this.sessionSignal });
+      this.close(redeemed);
+    } catch (error) {
+      if (!isCancellation(error)) throw error;
+    } finally {
+      this.setBusy(redeeming, false);
+    }
+  }
+}

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../../../app/setupLocator';
+import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import type { FakeMapController } from '../../../platform/map/FakeMapController';
+import { FakeMapViewFactory } from '../../../platform/map/FakeMapViewFactory';
+import type { MapController, MapViewOptions } from '../../../platform/map/MapController';
+import { installFakePorts } from '../../../testing/fakePorts';
+import { MapView } from './MapView';
+import { MapViewModel } from './MapViewModel';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/** Map views whose library arrives only when the test lets it. */
+class HeldMapViews extends FakeMapViewFactory {
+  private readonly waiting: (() => void)[] = [];
+
+  override async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.create(container, options);
+  }
+
+  /** Lets every map asked for so far arrive. */
+  async arrive(): Promise<void> {
+    await act(async () => {
+      for (const resolve of this.waiting.splice(0)) resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  controllers(): FakeMapController[] {
+    return this.views.map((view) => view.controller);
+  }
+}
+
+let mapViews: HeldMapViews;
+let root: Root;
+let viewModel: MapViewModel;
+
+beforeEach(async () => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  mapViews = new HeldMapViews();
+  installFakePorts({ mapViews });
+  await openFreshLocalDatabase();
+  await setupLocator();
+  viewModel = new MapViewModel();
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  viewModel.dispose();
+});
+
+function show(styleUrl: string): void {
+  act(() => root.render(<MapView viewModel={viewModel} styleUrl={styleUrl} />));
+}
+
+describe('the map view while the map library loads', () => {
+  it('hands the map to the view model once it arrives, and lets it go with the view', async () => {
+    show('https://styles.test/light.json');
+    expect(viewModel.mapController).toBeNull();
+
+    await mapViews.arrive();
+    const [controller] = mapViews.controllers();
+    expect(viewModel.mapController).toBe(controller);
+
+    act(() => root.unmount());
+    expect(controller?.disposed).toBe(true);
+    expect(viewModel.mapController).toBeNull();
+  });
+
+  it('lets go of a map that arrives after the view has gone', async () => {
+    show('https://styles.test/light.json');
+    act(() => root.unmount());
+
+    await mapViews.arrive();
+    expect(mapViews.controllers().map((controller) => controller.disposed)).toEqual([true]);
+    expect(viewModel.mapController).toBeNull();
+  });
+
+  it('shows the style asked for while the map was on its way', async () => {
+    show('https://styles.test/light.json');
+    show('https://styles.test/dark.json');
+
+    await mapViews.arrive();
+    const [controller] = mapViews.controllers();
+    expect(controller?.calls.filter((call) => call.method === 'setStyle')).toEqual([
+      { method: 'setStyle', args: ['https://styles.test/dark.json'] },
+    ]);
+  });
+});
