@@ -44,6 +44,8 @@ export class DemoState {
   readonly images = new ImageLibrary();
   /** None until a test sets it: the store lists no version. */
   storeListing: StoreListing | null = null;
+  /** Top-level keys that replace those of the remote settings, for the cases a test needs; none by default. */
+  settingsOverride: Readonly<Record<string, unknown>> = {};
 
   constructor(config: DemoStateConfig) {
     this.now = config.now;

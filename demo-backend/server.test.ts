@@ -527,6 +527,29 @@ describe('card payments through the demo provider', () => {
   });
 });
 
+describe('remote-settings control', () => {
+  it('replaces the named top-level keys until it is cleared or the backend is reset', async () => {
+    const seeded = (await call('/utils/settings')).json as Record<string, unknown>;
+    const contacts = { tech_support_phone: '+39 011 000' };
+
+    expect((await post('/__control/settings', { contacts, legals: [] })).status).toBe(200);
+    expect((await call('/utils/settings')).json).toEqual({ ...seeded, contacts, legals: [] });
+
+    await call('/__control/settings', { method: 'DELETE' });
+    expect((await call('/utils/settings')).json).toEqual(seeded);
+
+    await post('/__control/settings', { contacts });
+    backend.reset();
+    expect((await call('/utils/settings')).json).toEqual(seeded);
+  });
+
+  it('refuses a body that is not a JSON object and keeps the settings as they were', async () => {
+    const seeded = (await call('/utils/settings')).json;
+    expect((await post('/__control/settings', [{ contacts: null }])).status).toBe(400);
+    expect((await call('/utils/settings')).json).toEqual(seeded);
+  });
+});
+
 describe('reset control', () => {
   it('puts the seeded state back and drops faults and recordings', async () => {
     const { access_token: token } = await signIn();

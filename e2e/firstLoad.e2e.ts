@@ -98,14 +98,14 @@ test.describe('with the location granted', () => {
       const button = page.locator('ion-alert').getByRole('button');
       await expect(button).toBeVisible();
       const before = scripts.size;
-      await page.route(/\/assets\/PlaceholderView-[^/]*\.js$/, (route) => route.abort());
+      await page.route(/\/assets\/InfoView-[^/]*\.js$/, (route) => route.abort());
       await button.click();
 
       await expect(page.getByText(english.components.loadfailure.text)).toBeVisible();
       await checkScreen('load-failure');
-      await page.unroute(/\/assets\/PlaceholderView-[^/]*\.js$/);
+      await page.unroute(/\/assets\/InfoView-[^/]*\.js$/);
       await page.getByRole('button', { name: english.components.loadfailure.retry }).click();
-      await expect(page.getByText(english.views.placeholder.soon)).toBeVisible();
+      await expect(page.locator('.app-info')).toBeVisible();
       expect(scripts.size).toBeGreaterThan(before);
     });
   });

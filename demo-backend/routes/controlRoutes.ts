@@ -68,6 +68,16 @@ export function controlRoutes(
     return c.json({ cleared: true });
   });
 
+  // A JSON object whose top-level keys replace the remote settings' own from now on ("contacts", "legals", …).
+  app.post('/__control/settings', async (c) => {
+    state.settingsOverride = await readJsonObject(c);
+    return c.json(state.settingsOverride);
+  });
+  app.delete('/__control/settings', (c) => {
+    state.settingsOverride = {};
+    return c.json({ cleared: true });
+  });
+
   // {"phone", "validation_status"?, "documents"?}: an operator's verdict on the rider's documents.
   app.post('/__control/verdict', async (c) => {
     const body = await readJsonObject(c);

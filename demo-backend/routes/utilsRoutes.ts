@@ -25,7 +25,9 @@ export function utilsRoutes(state: DemoState): Hono {
     return c.json(APP_INFO);
   });
 
-  app.get('/utils/settings', (c) => c.json(settingsJson(publicOrigin(c, state.boundHost))));
+  app.get('/utils/settings', (c) =>
+    c.json({ ...settingsJson(publicOrigin(c, state.boundHost)), ...state.settingsOverride }),
+  );
 
   app.get('/utils/countrycodes', (c) => c.json(countryCodes()));
 

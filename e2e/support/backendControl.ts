@@ -42,6 +42,15 @@ export async function setStoreListing(version: string, address?: string): Promis
   });
 }
 
+/** Top-level keys that replace the remote settings' own ("contacts", "legals", …) until the next reset. */
+export async function overrideRemoteSettings(override: Record<string, unknown>): Promise<void> {
+  await control('settings', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(override),
+  });
+}
+
 export async function clearRequests(): Promise<void> {
   await control('requests', { method: 'DELETE' });
 }

@@ -13,8 +13,10 @@ export interface ScreenProps {
 
 // The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
 // that later screens add nothing to the first load: give each new screen a `lazyComponent` here.
-const placeholder = lazyComponent(() =>
-  import('../ui/views/placeholder/PlaceholderView').then((module) => module.PlaceholderView),
+const infoView = lazyComponent(() => import('../ui/views/info/InfoView').then((module) => module.InfoView));
+
+const notificationsView = lazyComponent(() =>
+  import('../ui/views/notifications/NotificationsView').then((module) => module.NotificationsView),
 );
 
 const paymentMethods = lazyComponent(() =>
@@ -76,8 +78,8 @@ export class AppRouter {
       { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
       { name: '/user/history', titleKey: 'views.routes.history', screen: paymentHistory },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
-      { name: '/info', titleKey: 'views.routes.info', screen: placeholder },
-      { name: '/notifications', titleKey: 'views.routes.notifications', screen: placeholder },
+      { name: '/info', titleKey: 'views.routes.info', screen: infoView },
+      { name: '/notifications', titleKey: 'views.routes.notifications', screen: notificationsView },
     );
   }
 

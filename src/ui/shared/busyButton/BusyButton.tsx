@@ -7,14 +7,19 @@ import { AutoSizeText } from './AutoSizeText';
 import { buttonTextGroup } from './buttonTextGroup';
 import { BusyButtonViewModel, type BusyAction } from './BusyButtonViewModel';
 
+type ButtonTone = 'primary' | 'secondary' | 'danger';
+
 interface BusyButtonProps {
   readonly action: BusyAction;
   /** A translation key or an already translated text. */
   readonly label: string;
   /** A solid background (ARGB) instead of the theme's gradient. */
   readonly colour?: number;
-  /** One of the theme's colours as a solid background, with the text colour the theme gives it. */
-  readonly tone?: 'primary' | 'secondary';
+  /**
+   * One of the theme's colours as a solid background, with the text colour the theme gives it; "danger" for an
+   * action that destroys something.
+   */
+  readonly tone?: ButtonTone;
   /** Draws the busy look; the button stays pressable. */
   readonly busy?: boolean;
   /** Busy look: a percentage and a ring instead of three dots. */
@@ -68,7 +73,7 @@ export function BusyButton({
 
 function looks(
   colour: number | undefined,
-  tone: 'primary' | 'secondary' | undefined,
+  tone: ButtonTone | undefined,
 ): { labelColour: string; background: string } {
   if (colour !== undefined) return { labelColour: onColour(colour), background: cssColour(colour) };
   if (tone !== undefined) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLocator } from '../../../app/setupLocator';
 import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
@@ -8,7 +8,7 @@ import { AccountService } from '../../../services/AccountService';
 import { DialogService } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { registerSignInView } from '../../shared/dialogs/signInView';
 import { HomePage, HomeViewModel } from './HomeViewModel';
 
@@ -32,8 +32,10 @@ function pages(viewModel: HomeViewModel) {
   return { selected: HomePage[viewModel.pageIndex], shown: HomePage[viewModel.shownPage] };
 }
 
+let ports: FakePorts;
+
 beforeEach(async () => {
-  installFakePorts();
+  ports = installFakePorts();
   await openFreshLocalDatabase();
   await setupLocator();
   navigator().attachView();
@@ -150,5 +152,25 @@ describe('the bottom bar', () => {
     await expect.poll(() => navigator().top.kind).toBe('sheet');
     expect(navigator().entries.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
     viewModel.dispose();
+  });
+});
+
+describe('the store-version check', () => {
+  const newer = {
+    installedVersion: '0.1.0',
+    storeVersion: '9.0.0',
+    storeAddress: 'https://play.google.com/x',
+  };
+
+  it('tells of a newer listing without holding up the screen, and ends with the screen', async () => {
+    ports.storeVersionChecker.answer(newer, newer);
+    const viewModel = new HomeViewModel();
+    await viewModel.checkForUpdate();
+    await vi.waitFor(() => expect(navigator().top.kind).toBe('dialog'));
+
+    viewModel.dispose();
+    navigator().close(navigator().top.id, { confirmed: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([ports.urlLauncher.launched, ports.storeVersionChecker.checks]).toEqual([[], 1]);
   });
 });

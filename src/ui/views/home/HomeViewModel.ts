@@ -1,6 +1,7 @@
 import { locator } from '../../../foundation/locator';
 import { LocalisationScope } from '../../../i18n/LocalisationScope';
 import { DialogService } from '../../../services/DialogService';
+import { StoreUpdateCheck } from '../../../services/storeUpdate/StoreUpdateCheck';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { OpeningGate } from '../../shared/OpeningGate';
 import { qrScannerSheetOptions, qrScannerView } from '../qrScanner/qrScannerSheet';
@@ -24,6 +25,7 @@ export class HomeViewModel extends AppViewModel {
   /** The page the page view shows; it moves only through `setPageIndex`. */
   shownPage: HomePage = HomePage.Map;
   private readonly dialogService = locator.get(DialogService);
+  private readonly updateCheck = new StoreUpdateCheck();
   private readonly gate = new OpeningGate(this.navigationService.navigator);
   /** Pages drawn so far: a page is drawn when first shown and kept from then on. */
   private readonly drawn = new Set<HomePage>([HomePage.Map]);
@@ -99,6 +101,11 @@ export class HomeViewModel extends AppViewModel {
     );
   }
 
-  /** The store-version check, run once after the screen's first frame. */
-  async checkForUpdate(): Promise<void> {}
+  /**
+   * The store-version check, run once after the screen's first frame; completes without waiting for the store.
+   * Its dialogs and store visits end with the screen.
+   */
+  async checkForUpdate(): Promise<void> {
+    await this.updateCheck.checkForUpdate(this.signal);
+  }
 }

@@ -1,0 +1,59 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { notificationsOffOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import logo from '../../../../assets/image/svg/logo.svg';
+import { leadingBackButton } from '../../shared/back/leadingBackButton';
+import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
+import { useViewModel } from '../../shared/useViewModel';
+import { NotificationDetailSheet } from './NotificationDetailSheet';
+import { NotificationsViewModel } from './NotificationsViewModel';
+import { NotificationTile } from './NotificationTile';
+import './notifications.css';
+
+/** The notifications screen behind "/notifications": the rider's messages, each opening in a sheet. */
+export function NotificationsView() {
+  const { t } = useTranslation();
+  const route = useNavigatorRoute();
+  const viewModel = useViewModel(
+    () =>
+      new NotificationsViewModel((notification, owner) => (
+        <NotificationDetailSheet viewModel={owner} notification={notification} />
+      )),
+    { onReady: (model) => model.initialise() },
+  );
+  const { notifications } = viewModel;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">{leadingBackButton(route)}</IonButtons>
+          <IonTitle>{t('views.notifications.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {notifications.length === 0 ? (
+          <div className="app-notifications-empty">
+            <IonIcon
+              className="app-notifications-empty-icon"
+              icon={notificationsOffOutline}
+              aria-hidden="true"
+            />
+            <p className="app-notifications-empty-text">{t('views.notifications.nonotification')}</p>
+            <img className="app-notifications-logo" src={logo} alt="" width={100} />
+          </div>
+        ) : (
+          <ul className="app-notifications-list">
+            {notifications.map((notification, index) => (
+              <li key={notification.id ?? `at-${index}`}>
+                <NotificationTile
+                  notification={notification}
+                  onOpen={() => viewModel.reportFailure(viewModel.openNotification(notification))}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </>
+  );
+}
