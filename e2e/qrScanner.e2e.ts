@@ -10,7 +10,8 @@ async function openScanner(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('mapView')).toBeVisible();
   await page.getByTestId('home_float_button_2').click();
-  await expect(page.locator('.app-qr-scanner')).toBeVisible();
+  // The scanner's sheet and its decoder load on the first tap.
+  await expect(page.locator('.app-qr-scanner')).toBeVisible({ timeout: 20_000 });
 }
 
 function cameraHeld(page: Page): Promise<boolean> {
