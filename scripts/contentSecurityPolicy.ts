@@ -1,5 +1,4 @@
-import { backendOrigin } from '../src/api/core/backendOrigin.ts';
-import { serviceUrl } from '../src/foundation/serviceAddress.ts';
+import { backendOrigin, serviceUrl } from '../src/foundation/serviceAddress.ts';
 
 const paymentProvider = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
 const defaultBackendHost = '127.0.0.1:8787';

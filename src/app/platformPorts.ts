@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { backendOrigin } from '../api/core/backendOrigin';
+import { backendOrigin } from '../foundation/serviceAddress';
 import { InlineRequestRunner } from '../api/core/InlineRequestRunner';
 import type { RequestRunner } from '../api/core/RequestRunner';
 import { WorkerRequestRunner } from '../api/core/WorkerRequestRunner';

@@ -6,6 +6,15 @@ export function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
+ * The origin of the backend host. The scheme is https; plain http only for a loopback host, which is where the demo
+ * backend runs.
+ */
+export function backendOrigin(host: string): string {
+  const hostname = new URL(`http://${host}`).hostname;
+  return `${isLoopbackHost(hostname) ? 'http' : 'https'}://${host}`;
+}
+
+/**
  * A service's address from its build setting; none when the setting is empty. An address the app must not call
  * (not https, and not http to this machine) raises, so that the build reading it for its page policy fails.
  */

@@ -1,4 +1,4 @@
-import { backendOrigin } from '../api/core/backendOrigin';
+import { backendOrigin } from '../foundation/serviceAddress';
 import { pause, type RequestOptions } from '../api/core/cancellation';
 import { replyTimeoutMs } from '../api/core/executeRequest';
 import { BackendApi } from '../api/endpoints/BackendApi';

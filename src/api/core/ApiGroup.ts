@@ -4,7 +4,7 @@ import { tokenExpiry } from '../../models/account/tokenClaims';
 import { noConnection, type ApiResponse, type ApiResponseError } from './ApiResponse';
 import { ApiSession } from '../session/ApiSession';
 import { BackendError } from './BackendError';
-import { backendOrigin } from './backendOrigin';
+import { backendOrigin } from '../../foundation/serviceAddress';
 import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';

@@ -1,4 +1,4 @@
-import { backendOrigin } from '../../../api/core/backendOrigin';
+import { backendOrigin } from '../../../foundation/serviceAddress';
 import type { RequestOptions } from '../../../api/core/cancellation';
 import { pathSegment } from '../../../api/core/pathSegment';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
