@@ -1,5 +1,3 @@
-import type { ProductModel } from '../../../models/catalogue/ProductModel';
-import type { WalletProductModel } from '../../../models/catalogue/WalletProductModel';
 import { useTranslation } from 'react-i18next';
 import { moneyText } from '../../shared/money/moneyText';
 
@@ -21,36 +19,27 @@ function OfferTile({ className, name, image, price, onPress }: OfferTileProps) {
   );
 }
 
-/** A top-up offer; a press buys it. */
-export function WalletProductTile({
-  product,
-  onPress,
-}: {
-  readonly product: WalletProductModel;
-  readonly onPress: (product: WalletProductModel) => void;
-}) {
-  return (
-    <OfferTile
-      className="wallet-tile-top-up"
-      name={product.name}
-      image={product.image}
-      price={moneyText(product.price, product.currency)}
-      onPress={() => onPress(product)}
-    />
-  );
+/** What an offer shows, alike for a top-up and a pass. */
+interface Offer {
+  readonly name: string | null;
+  readonly image: string | null;
+  readonly price: number | null;
+  readonly currency: string | null;
 }
 
-/** A pass; a press buys it. */
-export function ProductTile({
+/** A top-up or a pass on sale; a press buys it. */
+export function ProductTile<T extends Offer>({
+  kind,
   product,
   onPress,
 }: {
-  readonly product: ProductModel;
-  readonly onPress: (product: ProductModel) => void;
+  readonly kind: 'top-up' | 'pass';
+  readonly product: T;
+  readonly onPress: (product: T) => void;
 }) {
   return (
     <OfferTile
-      className="wallet-tile-pass"
+      className={`wallet-tile-${kind}`}
       name={product.name}
       image={product.image}
       price={moneyText(product.price, product.currency)}

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../../shared/useViewModel';
-import { ProductTile, WalletLoadingTile, WalletProductTile } from './WalletTiles';
+import { ProductTile, WalletLoadingTile } from './WalletTiles';
 import { WalletViewModel } from './WalletViewModel';
 import './wallet.css';
 
@@ -38,8 +38,9 @@ export function WalletView() {
             ? Array.from({ length: loadingTiles }, (_, index) => <WalletLoadingTile key={index} />)
             : [
                 ...viewModel.walletProducts.map((product, index) => (
-                  <WalletProductTile
+                  <ProductTile
                     key={`top-up-${product.id ?? index}`}
+                    kind="top-up"
                     product={product}
                     onPress={(offer) => viewModel.reportFailure(viewModel.buyWalletProduct(offer))}
                   />
@@ -47,6 +48,7 @@ export function WalletView() {
                 ...viewModel.products.map((product, index) => (
                   <ProductTile
                     key={`pass-${product.id ?? index}`}
+                    kind="pass"
                     product={product}
                     onPress={(offer) => viewModel.reportFailure(viewModel.buyProduct(offer))}
                   />

@@ -4,6 +4,7 @@ import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { UserProfileModel } from '../../../models/account/UserProfileModel';
+import type { WalletProductModel } from '../../../models/catalogue/WalletProductModel';
 import { PaymentIntentStatus } from '../../../platform/payment/PaymentSdk';
 import { NavigationService } from '../../../services/NavigationService';
 import type { AccountTestbed } from '../../../testing/accountTestbed';
@@ -30,6 +31,13 @@ async function start(phone = newRiderPhone): Promise<WalletViewModel> {
   const viewModel = new WalletViewModel();
   viewModel.attach();
   return viewModel;
+}
+
+/** The first top-up the loaded wallet offers. */
+function firstTopUp(viewModel: WalletViewModel): WalletProductModel {
+  const offer = viewModel.walletProducts[0];
+  if (offer === undefined) throw new Error('No top-up is offered');
+  return offer;
 }
 
 function requests(method: string, path: string): number {
@@ -96,8 +104,7 @@ describe('WalletViewModel', () => {
     const viewModel = await start();
     await saveDemoCard(session, 'succeeds');
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     await buying;
@@ -116,8 +123,7 @@ describe('WalletViewModel', () => {
     payAtDemoProvider(testbed.ports.paymentSdk, session, () => approved);
     await saveDemoCard(session, 'requires_authentication');
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     if (!approved) expect(await failureDialog()).toBe('views.wallet.purchase.failed');
@@ -147,8 +153,7 @@ describe('WalletViewModel', () => {
   ])('sends nothing and reloads nothing when the confirmation is $name', async ({ answer }) => {
     const viewModel = await start();
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     session.backend.clearRequests();
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(answer);
@@ -159,8 +164,7 @@ describe('WalletViewModel', () => {
   it('leaves the backend to explain a purchase without a card, and adds no dialog of its own', async () => {
     const viewModel = await start();
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     const navigator = locator.get(NavigationService).navigator;
@@ -181,8 +185,7 @@ describe('WalletViewModel', () => {
       lastErrorCode: null,
     });
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     await buying;
@@ -194,8 +197,7 @@ describe('WalletViewModel', () => {
     const viewModel = await start();
     await saveDemoCard(session, 'succeeds');
     await viewModel.load();
-    const offer = viewModel.walletProducts[0];
-    if (offer === undefined) throw new Error('No top-up is offered');
+    const offer = firstTopUp(viewModel);
     const first = viewModel.buyWalletProduct(offer);
     const second = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
