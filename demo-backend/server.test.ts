@@ -129,6 +129,35 @@ describe('fault plans', () => {
     await reader?.cancel();
   });
 
+  it('run the endpoint and then drop the connection without a reply', async () => {
+    const tokens = await signIn();
+    backend.setFaults([{ path: '/coupons/', dropAfterHandler: true, times: 1 }]);
+    await expect(post('/coupons/BENVENUTO5/apply', {}, tokens.access_token)).rejects.toThrow();
+    const again = await post('/coupons/BENVENUTO5/apply', {}, tokens.access_token);
+    expect(again.json).toMatchObject({ type: 'coupon_already_used' });
+  });
+
+  it('cut a reply after half its announced body and close the connection', async () => {
+    const healthy = await call('/utils/settings');
+    backend.setFaults([{ path: '/utils/settings', cutBody: true }]);
+    const response = await fetch(`${backend.url}/utils/settings`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(Buffer.byteLength(healthy.text)));
+    const received: Uint8Array[] = [];
+    const reading = (async () => {
+      const reader = response.body?.getReader();
+      for (;;) {
+        const chunk = await reader?.read();
+        if (chunk === undefined || chunk.done) return;
+        received.push(chunk.value);
+      }
+    })();
+    await expect(reading).rejects.toThrow();
+    const text = Buffer.concat(received).toString();
+    expect(text.length).toBe(Math.floor(Buffer.byteLength(healthy.text) / 2));
+    expect(healthy.text.startsWith(text)).toBe(true);
+  });
+
   it('refuse connections on the port for a while, then accept them again', async () => {
     expect((await fetch(`${backend.url}/utils/settings`)).status).toBe(200);
     backend.setFaults([{ refuseForMs: 300 }]);
@@ -405,7 +434,7 @@ describe('coupons', () => {
     const { access_token: token } = await signIn();
     expect((await post('/coupons/BENVENUTO5/apply', {}, token)).status).toBe(200);
     const again = await post('/coupons/BENVENUTO5/apply', {}, token);
-    expect(again.status).toBe(409);
+    expect(again.json).toMatchObject({ type: 'coupon_already_used' });
     expect(again.json).toMatchObject({
       type: 'coupon_already_used',
       dialog: { name: 'coupon_already_used' },

@@ -12,6 +12,8 @@ export interface FaultEffect {
   malformedJson: boolean;
   wrongKind: boolean;
   fleetId?: string;
+  dropAfterHandler: boolean;
+  cutBody: boolean;
 }
 
 interface ActivePlan {
@@ -29,6 +31,8 @@ function actsPerRequest(plan: FaultPlan): boolean {
     plan.malformedJson === true ||
     plan.wrongKind === true ||
     plan.fleetId !== undefined ||
+    plan.dropAfterHandler === true ||
+    plan.cutBody === true ||
     'body' in plan
   );
 }
@@ -77,7 +81,13 @@ export class FaultController {
     for (const entry of matching) entry.remaining -= 1;
     this.active = this.active.filter((entry) => entry.remaining > 0);
 
-    const effect: FaultEffect = { hasBody: false, malformedJson: false, wrongKind: false };
+    const effect: FaultEffect = {
+      hasBody: false,
+      malformedJson: false,
+      wrongKind: false,
+      dropAfterHandler: false,
+      cutBody: false,
+    };
     for (const { plan } of matching) {
       effect.delayMs ??= plan.delayMs;
       effect.stallBodyMs ??= plan.stallBodyMs;
@@ -87,6 +97,8 @@ export class FaultController {
       effect.fleetId ??= plan.fleetId;
       effect.malformedJson ||= plan.malformedJson === true;
       effect.wrongKind ||= plan.wrongKind === true;
+      effect.dropAfterHandler ||= plan.dropAfterHandler === true;
+      effect.cutBody ||= plan.cutBody === true;
       if (!effect.hasBody && 'body' in plan) {
         effect.hasBody = true;
         effect.body = plan.body;

@@ -33,11 +33,18 @@ export interface FaultPlan {
   wrongKind?: boolean;
   /** Add a "fleet-id" reply header. */
   fleetId?: string;
+  /**
+   * Run the endpoint, then close the connection without a reply: what a client meets when the reply is lost after
+   * the backend did the work.
+   */
+  dropAfterHandler?: boolean;
+  /** Send the reply's head (with the whole body's length) and the first half of its body, then close the connection. */
+  cutBody?: boolean;
 }
 
 const NUMBER_KEYS = ['times', 'refuseForMs', 'delayMs', 'stallBodyMs', 'status'] as const;
 const TEXT_KEYS = ['path', 'method', 'rawBody', 'contentType', 'fleetId'] as const;
-const FLAG_KEYS = ['malformedJson', 'wrongKind'] as const;
+const FLAG_KEYS = ['malformedJson', 'wrongKind', 'dropAfterHandler', 'cutBody'] as const;
 const KNOWN_KEYS = new Set<string>([...NUMBER_KEYS, ...TEXT_KEYS, ...FLAG_KEYS, 'body']);
 
 function invalid(desc: string): ApiFailure {

@@ -1,3 +1,5 @@
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, MiddlewareHandler } from 'hono';
 import { errorBody } from '../http/errorBody';
 import { isControlPath } from '../recording/recordingMiddleware';
@@ -69,6 +71,32 @@ async function stalledAfterHead(response: Response, stallMs: number): Promise<Re
   return new Response(body, { status: response.status, headers });
 }
 
+/**
+ * The same reply, announced with its whole length, of which only the first half arrives before the connection
+ * closes: a reply cut mid-way by a dropped connection.
+ */
+async function cutMidBody(response: Response): Promise<Response> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const half = Math.floor(bytes.length / 2);
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (half > 0) controller.enqueue(bytes.subarray(0, half));
+      // Failing the stream on a later turn lets the head and the first half go out before the server destroys
+      // the connection.
+      setTimeout(() => controller.error(new Error('reply cut by a fault plan')), 20);
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.set('content-length', String(bytes.length));
+  return new Response(body, { status: response.status, headers });
+}
+
+/** Closes the request's connection with nothing written, and tells the server that the reply is taken care of. */
+function dropConnection(c: Context): Response {
+  (c.env as HttpBindings).incoming.socket.destroy();
+  return RESPONSE_ALREADY_SENT;
+}
+
 function replaceResponse(c: Context, response: Response): void {
   // Clearing first keeps Hono from copying the old reply's headers onto the new one.
   c.res = undefined;
@@ -77,7 +105,8 @@ function replaceResponse(c: Context, response: Response): void {
 
 /**
  * Runs the plans that match a request. A `status` or `rawBody` reply is answered without running the endpoint;
- * `malformedJson`, `wrongKind` and `contentType` replace the endpoint's reply after it ran.
+ * `malformedJson`, `wrongKind` and `contentType` replace the endpoint's reply after it ran; `dropAfterHandler` and
+ * `cutBody` lose all or half of the reply after the endpoint ran.
  */
 export function faultMiddleware(faults: FaultController): MiddlewareHandler {
   return async (c, next) => {
@@ -105,7 +134,12 @@ export function faultMiddleware(faults: FaultController): MiddlewareHandler {
       }
     }
     if (effect.fleetId !== undefined) c.res.headers.set('fleet-id', effect.fleetId);
-    if (effect.stallBodyMs !== undefined)
+    if (effect.dropAfterHandler) {
+      replaceResponse(c, dropConnection(c));
+    } else if (effect.cutBody) {
+      replaceResponse(c, await cutMidBody(c.res));
+    } else if (effect.stallBodyMs !== undefined) {
       replaceResponse(c, await stalledAfterHead(c.res, effect.stallBodyMs));
+    }
   };
 }
