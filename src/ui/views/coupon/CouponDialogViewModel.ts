@@ -28,6 +28,8 @@ export class CouponDialogViewModel extends AppViewModel {
     this.setBusy(redeeming, true);
     try {
       const redeemed = await BackendApi.coupons.applyCoupon(code, { signal: this.sessionSignal });
+      // A refusal can follow a redeem whose reply was lost: the wallet shows what the backend credited.
+      if (!redeemed) this.reportFailure(this.accountService.refreshProfile());
       this.close(redeemed);
     } catch (error) {
       if (!isCancellation(error)) throw error;

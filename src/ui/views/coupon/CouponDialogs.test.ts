@@ -19,7 +19,7 @@ afterEach(async () => {
 
 /** The coupon flow with view models in place of its views, as the dialogs would hold them. */
 async function start() {
-  await setUpPaymentsTestbed(session, newRiderPhone);
+  const { account } = await setUpPaymentsTestbed(session, newRiderPhone);
   const drawn = new Set<number>();
   const shown: { coupon: CouponDialogViewModel[]; info: (() => void)[] } = { coupon: [], info: [] };
   const flow = new CouponDialogs({
@@ -47,7 +47,7 @@ async function start() {
   await vi.waitFor(() => expect(shown.coupon).toHaveLength(1));
   const dialog = shown.coupon[0];
   if (dialog === undefined) throw new Error('The coupon dialog did not open');
-  return { opening, dialog, shown, navigator };
+  return { opening, dialog, shown, navigator, account };
 }
 
 function couponRequests(): string[] {
@@ -74,8 +74,8 @@ describe('CouponDialogs', () => {
     expect(await bonus()).toBe(5);
   });
 
-  it('leaves a refused code to the backend dialog, closes, and shows no note', async () => {
-    const { opening, dialog, shown, navigator } = await start();
+  it('leaves a refused code to the backend dialog, closes, shows no note, and reloads the wallet', async () => {
+    const { opening, dialog, shown, navigator, account } = await start();
     await BackendApi.coupons.applyCoupon('BENVENUTO5');
     session.backend.clearRequests();
     const applying = dialog.apply('BENVENUTO5');
@@ -86,7 +86,8 @@ describe('CouponDialogs', () => {
     expect(shown.info).toEqual([]);
     expect(navigator.top.kind).toBe('page');
     expect(couponRequests()).toEqual(['/coupons/BENVENUTO5/apply']);
-    expect(await bonus()).toBe(5);
+    // The earlier redeem, whose reply the rider never saw, shows in the wallet.
+    await vi.waitFor(() => expect(account.profile.value?.wallet?.bonus).toBe(5));
   });
 
   it.each([

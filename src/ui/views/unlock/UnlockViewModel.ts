@@ -1,12 +1,15 @@
 import { backendOrigin } from '../../../foundation/serviceAddress';
-import type { RequestOptions } from '../../../api/core/cancellation';
+import { isCancellation, type RequestOptions } from '../../../api/core/cancellation';
 import { pathSegment } from '../../../api/core/pathSegment';
+import { showBackendErrorDialog } from '../../../api/core/showBackendErrorDialog';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
+import { locator } from '../../../foundation/locator';
 import type { JsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import type { MoneyModel } from '../../../models/values/MoneyModel';
 import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusModel';
 import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
+import { InvoiceService } from '../../../services/InvoiceService';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
@@ -55,6 +58,18 @@ const actionTable: readonly ActionRow[] = [
   { allowed: (s) => s.canResume, label: 'views.unlock.actions.rentresume', run: (vm) => vm.rentResume() },
 ];
 
+type StatusTest = (status: RentalStatusModel) => boolean;
+
+// What the status shows once each action has taken effect: after a failure, whether the backend ran it anyway.
+const tookEffect = {
+  book: (s) => s.canUndoBooking,
+  undo: (s) => !s.canUndoBooking,
+  start: (s) => s.canStop,
+  pause: (s) => s.canResume,
+  resume: (s) => s.canPause,
+  stop: (s) => !s.canStop,
+} satisfies Record<string, StatusTest>;
+
 const tones: readonly ButtonTone[] = ['primary', 'secondary'];
 const notLoaded = '??';
 const notGiven = '–';
@@ -72,6 +87,7 @@ export class UnlockViewModel extends AppViewModel {
   vehicle: VehicleModel | null = null;
   rentalStatus: RentalStatusModel | null = null;
   private latestLoad = 0;
+  private readonly invoiceService = locator.get(InvoiceService);
 
   constructor({ vehicleCode, userPosition, vehiclePosition, isQrScan = false }: UnlockArguments) {
     super();
@@ -104,33 +120,42 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   async bookStart(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.bookVehicle(id, options));
+    await this.act((id, options) => BackendApi.rental.bookVehicle(id, options), tookEffect.book);
   }
 
   async bookUndo(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.cancelBooking(id, options));
+    await this.act((id, options) => BackendApi.rental.cancelBooking(id, options), tookEffect.undo);
   }
 
   async rentStart(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.startRental(id, options));
+    await this.act((id, options) => BackendApi.rental.startRental(id, options), tookEffect.start);
   }
 
   async rentPause(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.pauseRental(id, options));
+    await this.act((id, options) => BackendApi.rental.pauseRental(id, options), tookEffect.pause);
   }
 
   async rentResume(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.resumeRental(id, options));
+    await this.act((id, options) => BackendApi.rental.resumeRental(id, options), tookEffect.resume);
   }
 
   /**
    * Ends the rental, reloads, and opens the ride-end sheet from the stop reply, also when the reload fails: the
    * ride has ended either way, and its price and the picture it may owe are in that reply alone. The stop is not
-   * cancelled with the sheet for the same reason.
+   * cancelled with the sheet for the same reason. A ride that ended, by the reply or by the reload after a
+   * failure, is fetched into the trips.
    */
   async rentStop(): Promise<void> {
     const vehicleId = this.loadedVehicleId;
-    const reply = await BackendApi.rental.stopRental(vehicleId);
+    let reply: JsonObject;
+    try {
+      reply = await BackendApi.rental.stopRental(vehicleId, { deferErrorDialog: true });
+    } catch (error) {
+      await this.settleFailure(error, vehicleId, tookEffect.stop);
+      this.refreshTrips();
+      return;
+    }
+    this.refreshTrips();
     try {
       await this.load(vehicleId);
     } finally {
@@ -204,13 +229,43 @@ export class UnlockViewModel extends AppViewModel {
     return `${backendOrigin(BackendApi.host)}/utils/modelimage/${pathSegment(id)}/image.png`;
   }
 
-  /** Runs a rental action on the loaded vehicle, then reloads; an action that fails is not followed by a reload. */
+  /** Runs a rental action on the loaded vehicle, then reloads, also after a failure. */
   private async act(
     request: (vehicleId: string, options: RequestOptions) => Promise<JsonObject>,
+    done: StatusTest,
   ): Promise<void> {
     const vehicleId = this.loadedVehicleId;
-    await request(vehicleId, { signal: this.signal });
+    try {
+      await request(vehicleId, { signal: this.signal, deferErrorDialog: true });
+    } catch (error) {
+      await this.settleFailure(error, vehicleId, done);
+      return;
+    }
     await this.load(vehicleId);
+  }
+
+  /**
+   * After a failed action the sheet first shows the backend's state, and tells of the failure (the backend's
+   * dialog where it sent one) only when that state shows the action not done. A reply lost after the backend ran
+   * the action, or a repeat refused because the first had run, leaves the rider before the outcome, not an error.
+   */
+  private async settleFailure(error: unknown, vehicleId: string, done: StatusTest): Promise<void> {
+    if (isCancellation(error)) throw error;
+    const reloaded = await this.load(vehicleId).then(
+      () => true,
+      (reloadError: unknown) => {
+        if (isCancellation(reloadError)) throw reloadError;
+        return false;
+      },
+    );
+    if (reloaded && this.rentalStatus !== null && done(this.rentalStatus)) return;
+    await showBackendErrorDialog(error);
+    throw error;
+  }
+
+  /** The trips come from the stored invoices, which are otherwise fetched only at sign-in. */
+  private refreshTrips(): void {
+    this.reportFailure(this.invoiceService.refreshInvoices({ signal: this.accountService.sessionSignal }));
   }
 
   private get loadedVehicleId(): string {
