@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendRequests } from './support/backendControl';
+import { backendRequests, keyOutcomes, setFaults } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
 import {
@@ -212,5 +212,58 @@ test.describe('payments', () => {
       (request) => request.method === 'POST' && request.path.endsWith('/apply'),
     );
     expect(applied).toHaveLength(2);
+  });
+
+  test.describe('whose replies are lost', () => {
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONTENT_LENGTH_MISMATCH)/,
+    });
+
+    for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
+      test(`(${fault}) a coupon is redeemed once and its bonus credited`, async ({ page }) => {
+        await signInNewRider(page);
+        await openEntry(page, 'add_coupon');
+        await setFaults([{ path: '/coupons/', times: 1, [fault]: true }]);
+        await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
+        await alert(page)
+          .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
+          .click();
+
+        await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
+        await alert(page)
+          .getByRole('button', { name: en('views.bonus.dialog.info.button') })
+          .click();
+        await openWallet(page);
+        await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
+        expect(await keyOutcomes('POST', '/coupons/BENVENUTO5/apply')).toEqual(['ran', 'replayed']);
+      });
+    }
+
+    for (const { fault, offer } of [
+      { fault: 'dropAfterHandler', offer: 'top-up' },
+      { fault: 'cutBody', offer: 'pass' },
+    ] as const) {
+      test(`(${fault}) a ${offer} is bought once and shows in the wallet`, async ({ page }) => {
+        await signInNewRider(page);
+        await openCards(page);
+        await addCard(page, 'Test card that pays');
+        await back(page, '/payment/methods');
+        await openWallet(page);
+        const tile = page.locator(`.wallet-tile-${offer}`).first();
+        const name = (await tile.locator('.wallet-tile-name').textContent()) ?? '';
+        expect(name).not.toBe('');
+        await setFaults([{ path: '/products/', method: 'POST', times: 1, [fault]: true }]);
+        await tile.click();
+        await alert(page).getByRole('button', { name: 'Yes' }).click();
+
+        // The wallet card follows the profile, which the status poll brings every 10 s.
+        await expect(walletCard(page)).toContainText(
+          offer === 'top-up' ? en('views.wallet.info.balance').trim() : name,
+          { timeout: 15_000 },
+        );
+        await expect(alert(page)).toHaveCount(0);
+        expect(await keyOutcomes('POST', /^\/products\/[^/]+\/buy$/)).toEqual(['ran', 'replayed']);
+      });
+    }
   });
 });

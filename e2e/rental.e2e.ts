@@ -3,13 +3,14 @@ import {
   backendRequests,
   backendUrl,
   clearRequests,
+  keyOutcomes,
   setFaults,
   type RecordedRequest,
 } from './support/backendControl';
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import { openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
+import { alert, openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
 
 interface DemoVehicle {
   readonly id: string;
@@ -179,7 +180,7 @@ test.describe('a rental', () => {
     await checkScreen('trips');
   });
 
-  test('ends a car ride without a picture', async ({ page, context }) => {
+  test('ends a car ride without a picture, and lists it in the trips at once', async ({ page, context }) => {
     await openVehicleSignedIn(page, context, car);
     await act(page, 'rentstart', ['rentpause', 'rentend']);
     await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
@@ -192,6 +193,16 @@ test.describe('a rental', () => {
     ]);
     expect(await requestsTo('GET', '/utils/upload')).toEqual([]);
     expect(await requestsTo('POST', '/sharing/rental/stop/picture')).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(sheets(page)).toHaveCount(0);
+    await openSettings(page);
+    await settingsPage(page)
+      .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
+      .click();
+    const firstTrip = page.locator('.trip-block').first();
+    await expect(firstTrip).toContainText('Orso C1');
+    await expect(firstTrip).toContainText('2,39€');
   });
 
   test.describe('when the picture upload fails once', () => {
@@ -232,5 +243,36 @@ test.describe('a rental', () => {
         { trip: scooter.id, url: expect.stringContaining(uploads[1]?.path ?? '?') },
       ]);
     });
+  });
+
+  test.describe('whose replies are lost', () => {
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONTENT_LENGTH_MISMATCH)/,
+    });
+
+    for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
+      test(`(${fault}) books, rides and ends once each, and shows what the backend holds`, async ({
+        page,
+        context,
+      }) => {
+        await openVehicleSignedIn(page, context, scooter);
+        const book = `/sharing/vehicle/${scooter.id}/book`;
+
+        await setFaults([{ path: book, method: 'POST', times: 1, [fault]: true }]);
+        await act(page, 'bookstart', ['bookundo', 'rentstart']);
+        await setFaults([{ path: '/sharing/rental/start', times: 1, [fault]: true }]);
+        await act(page, 'rentstart', ['rentpause', 'rentend']);
+        await setFaults([{ path: '/sharing/rental/stop', times: 1, [fault]: true }]);
+        await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
+
+        await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+        await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
+        await expect(button(rideEndSheet(page), 'views.rideend.picture.shoot')).toBeVisible();
+        await expect(alert(page)).toHaveCount(0);
+        for (const path of [book, '/sharing/rental/start', '/sharing/rental/stop']) {
+          expect(await keyOutcomes('POST', path), path).toEqual(['ran', 'replayed']);
+        }
+      });
+    }
   });
 });
