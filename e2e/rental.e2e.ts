@@ -97,6 +97,14 @@ async function openVehicleSignedIn(page: Page, context: BrowserContext, vehicle:
   await tapVehicle(page);
 }
 
+/** Opens the trips from the settings page on show, and answers the newest trip's card. */
+async function openTrips(page: Page): Promise<Locator> {
+  await settingsPage(page)
+    .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
+    .click();
+  return page.locator('.trip-block').first();
+}
+
 /** Takes the ride-end picture with the in-app camera, checking the camera screen on the way when asked to. */
 async function shootPicture(page: Page, checkCamera?: () => Promise<void>): Promise<void> {
   await button(rideEndSheet(page), 'views.rideend.picture.shoot').click();
@@ -170,10 +178,7 @@ test.describe('a rental', () => {
     await expect.poll(async () => (await requestsTo('GET', '/payments/invoices')).length).toBe(1);
     await openSettings(page);
     await clearRequests();
-    await settingsPage(page)
-      .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
-      .click();
-    const firstTrip = page.locator('.trip-block').first();
+    const firstTrip = await openTrips(page);
     await expect(firstTrip).toContainText('Lince S2');
     await expect(firstTrip).toContainText('1,25€');
     expect((await appRequests()).filter((request) => !isBackground(request))).toEqual([]);
@@ -197,10 +202,7 @@ test.describe('a rental', () => {
     await page.keyboard.press('Escape');
     await expect(sheets(page)).toHaveCount(0);
     await openSettings(page);
-    await settingsPage(page)
-      .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
-      .click();
-    const firstTrip = page.locator('.trip-block').first();
+    const firstTrip = await openTrips(page);
     await expect(firstTrip).toContainText('Orso C1');
     await expect(firstTrip).toContainText('2,39€');
   });
