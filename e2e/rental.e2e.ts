@@ -149,7 +149,7 @@ test.describe('a rental', () => {
 
     await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
     await expect(rideEndSheet(page)).toBeVisible();
-    await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+    await expect(rideEndSheet(page)).toContainText(/Ride time: 00:00:\d\d/);
     await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
     await expect(vehicleSheet(page)).toBeAttached();
     await checkScreen('ride-end');
