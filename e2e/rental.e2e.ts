@@ -1,15 +1,17 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import {
   backendRequests,
   backendUrl,
   clearRequests,
+  setDocumentVerdicts,
   setFaults,
   type RecordedRequest,
 } from './support/backendControl';
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import { openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
+import { alert, openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
 
 interface DemoVehicle {
   readonly id: string;
@@ -192,6 +194,29 @@ test.describe('a rental', () => {
     ]);
     expect(await requestsTo('GET', '/utils/upload')).toEqual([]);
     expect(await requestsTo('POST', '/sharing/rental/stop/picture')).toEqual([]);
+  });
+
+  test("keeps a car's Book busy, named by its label and its progress, while the backend asks for documents", async ({
+    page,
+    context,
+    checkScreen,
+  }) => {
+    await setDocumentVerdicts(GIULIA_PHONE, { validation_status: 'pending' });
+    await openVehicleSignedIn(page, context, car);
+    await button(vehicleSheet(page), 'views.unlock.actions.bookstart').click();
+
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.documents_required.title'));
+    const book = vehicleSheet(page).locator('.unlock-buttons button').first();
+    await expect(book).toHaveAttribute('aria-busy', 'true');
+    await expect(book).toHaveAccessibleName(new RegExp(`^${en('views.unlock.actions.bookstart')}\\s*\\d+%$`));
+    await checkScreen('vehicle-sheet-documents-required');
+
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.cancel') })
+      .click();
+    await expect(book).toHaveAttribute('aria-busy', 'false');
+    await expect(book).toHaveAccessibleName(en('views.unlock.actions.bookstart'));
+    expect(await requestsTo('POST', `/sharing/vehicle/${car.id}/book`)).toHaveLength(1);
   });
 
   test.describe('when the picture upload fails once', () => {
