@@ -190,6 +190,16 @@ test.describe('with the location granted', () => {
         .concat(en('views.setting.loggedin.tools.logout')),
     );
     await checkScreen('home-settings-signed-in');
+    // The card keeps its height at any width: its lines are cut with an ellipsis, never wrapped.
+    await page.setViewportSize({ width: 320, height: 844 });
+    expect((await profile.boundingBox())?.height).toBe(100);
+    const lines = await profile
+      .locator('.app-settings-profile-line')
+      .evaluateAll((elements) =>
+        elements.map((line) => `${getComputedStyle(line).whiteSpace} ${getComputedStyle(line).textOverflow}`),
+      );
+    expect(lines).toEqual(Array(3).fill('nowrap ellipsis'));
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await entries.filter({ hasText: en('views.setting.loggedin.overview.trips') }).click();
     await expect(page.locator('.app-page[data-route="/user/trips"]')).toBeVisible();
