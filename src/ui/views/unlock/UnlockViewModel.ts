@@ -1,6 +1,7 @@
 import { backendOrigin } from '../../../foundation/serviceAddress';
 import type { RequestOptions } from '../../../api/core/cancellation';
-import { pathSegment } from '../../../api/core/pathSegment';
+import { isRequestFailure } from '../../../api/core/isRequestFailure';
+import { isPathSegment, pathSegment } from '../../../api/core/pathSegment';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { JsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
@@ -34,6 +35,7 @@ export interface UnlockAction {
 
 /** What the button column shows. */
 export type ButtonColumn =
+  | { readonly kind: 'notFound' }
   | { readonly kind: 'signIn' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'tooFar' }
@@ -71,6 +73,8 @@ export class UnlockViewModel extends AppViewModel {
   readonly distanceMeters: number;
   vehicle: VehicleModel | null = null;
   rentalStatus: RentalStatusModel | null = null;
+  /** No vehicle has the sheet's code: the code is empty or cannot be sent, or the backend knows none by it. */
+  notFound = false;
   private latestLoad = 0;
 
   constructor({ vehicleCode, userPosition, vehiclePosition, isQrScan = false }: UnlockArguments) {
@@ -85,10 +89,18 @@ export class UnlockViewModel extends AppViewModel {
     await this.load(this.vehicleCode, this.isQrScan);
   }
 
-  /** Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. */
+  /**
+   * Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. An
+   * id that cannot be sent is not, and a vehicle that the backend does not know shows as not found.
+   */
   async load(vehicleId: string, isQr = false): Promise<void> {
     this.latestLoad += 1;
     const load = this.latestLoad;
+    if (!isPathSegment(vehicleId)) {
+      this.notFound = true;
+      this.notifyListeners();
+      return;
+    }
     const options = { signal: this.signal };
     this.setBusy(this, true);
     try {
@@ -97,6 +109,10 @@ export class UnlockViewModel extends AppViewModel {
       if (load !== this.latestLoad) return;
       this.rentalStatus = status;
       this.vehicle = vehicle;
+      this.notFound = false;
+    } catch (error) {
+      if (load !== this.latestLoad || !isMissingVehicle(error)) throw error;
+      this.notFound = true;
     } finally {
       if (load === this.latestLoad) this.setBusy(this, false);
     }
@@ -155,6 +171,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get buttons(): ButtonColumn {
+    if (this.notFound) return { kind: 'notFound' };
     if (!this.accountService.isLoggedIn) return { kind: 'signIn' };
     const status = this.rentalStatus;
     if (status === null || this.vehicle === null) return { kind: 'loading' };
@@ -180,7 +197,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get batteryText(): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return this.vehicle.battery === null ? notGiven : String(this.vehicle.battery);
   }
 
@@ -193,14 +210,14 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get nameText(): string {
-    if (this.vehicle === null) return '????-????';
+    if (this.vehicle === null) return this.notFound ? notGiven : '????-????';
     return this.vehicle.name ?? notGiven;
   }
 
   /** The model's picture, on the backend host; none before the vehicle is loaded. */
   get pictureUrl(): string | null {
     const id = this.vehicle?.id;
-    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    if (id === null || id === undefined || !isPathSegment(id)) return null;
     return `${backendOrigin(BackendApi.host)}/utils/modelimage/${pathSegment(id)}/image.png`;
   }
 
@@ -217,8 +234,18 @@ export class UnlockViewModel extends AppViewModel {
     return this.vehicle?.id ?? this.vehicleCode;
   }
 
+  /** What a value of a vehicle not loaded shows: a placeholder while it may still come. */
+  private get absentText(): string {
+    return this.notFound ? notGiven : notLoaded;
+  }
+
   private priceText(money: MoneyModel | null | undefined): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return money === null || money === undefined ? notGiven : moneyText(money);
   }
+}
+
+/** The backend's answer that it has no vehicle of that id. */
+function isMissingVehicle(error: unknown): boolean {
+  return isRequestFailure(error) && error.response.code === 404;
 }
