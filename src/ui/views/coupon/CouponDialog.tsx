@@ -1,6 +1,7 @@
 import { IonAlert, type AlertButton, type AlertInput } from '@ionic/react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKeyboardHeight } from '../../shared/useKeyboardHeight';
 import { useViewModel } from '../../shared/useViewModel';
 import { CouponDialogViewModel } from './CouponDialogViewModel';
 import './coupon.css';
@@ -9,6 +10,7 @@ import './coupon.css';
 export function CouponDialog({ close }: { readonly close: (redeemed: boolean) => void }) {
   const { t } = useTranslation();
   const viewModel = useViewModel(() => new CouponDialogViewModel(close));
+  const keyboardHeight = useKeyboardHeight();
   const hint = t('views.bonus.dialog.hint');
   const cancelText = t('views.bonus.dialog.button.text');
   const applyText = t('views.bonus.dialog.button.dismiss');
@@ -48,6 +50,8 @@ export function CouponDialog({ close }: { readonly close: (redeemed: boolean) =>
     <IonAlert
       isOpen
       cssClass="app-alert coupon-dialog"
+      // The page does not shrink for the keyboard: the dialog is centred in what the keyboard leaves free.
+      style={{ bottom: keyboardHeight }}
       header={t('views.bonus.dialog.title')}
       message={viewModel.invalidCode ? t('views.bonus.dialog.invalid') : undefined}
       inputs={inputs}
