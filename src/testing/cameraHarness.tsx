@@ -1,15 +1,10 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { applyAppTextTheme, buildAppTheme } from '../app/theme/buildAppTheme';
-import { themeStyleSheet } from '../app/theme/themeStyleSheet';
-import { locator } from '../foundation/locator';
+import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
 import { MediaVideoDevices } from '../platform/camera/MediaVideoDevices';
 import { WebCamera } from '../platform/camera/WebCamera';
-import { Platform } from '../platform/Platform';
-import { NavigationService } from '../services/NavigationService';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
-import { NavigatorView } from '../ui/shared/NavigatorView';
 import { takePictureWithPermission } from '../ui/views/camera/takePictureWithPermission';
+import { OnePageHarness } from './OnePageHarness';
 import { startHarness } from './startHarness';
 import { WithFailingCamera } from './WithFailingCamera';
 
@@ -39,22 +34,7 @@ function CameraProbePage() {
   );
 }
 
-function HarnessApp() {
-  const navigation = locator.get(NavigationService);
-  useEffect(() => Platform.ports.backButton.listen(() => navigation.back()), [navigation]);
-  return (
-    <IonApp>
-      <style>{themeStyleSheet(applyAppTextTheme(buildAppTheme()))}</style>
-      <NavigatorView
-        navigator={navigation.navigator}
-        renderPage={() => <CameraProbePage />}
-        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
-      />
-    </IonApp>
-  );
-}
-
 void startHarness(
-  () => <HarnessApp />,
+  () => <OnePageHarness page={() => <CameraProbePage />} />,
   (ports) => ({ ...ports, camera: new WebCamera(new WithFailingCamera(new MediaVideoDevices())) }),
 );
