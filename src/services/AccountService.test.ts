@@ -16,6 +16,7 @@ import { CountryCodeModel } from '../models/catalogue/CountryCodeModel';
 import { demoRiderPhone, withBackendSession } from '../testing/backendSession';
 import { setUpAccountTestbed, type AccountTestbed } from '../testing/accountTestbed';
 import type { FakePorts } from '../testing/fakePorts';
+import type { FaultPlan } from '../../demo-backend/server';
 import { AccountService, pollIntervalMs, type PollClock } from './AccountService';
 import { InvoiceService } from './InvoiceService';
 
@@ -187,14 +188,49 @@ describe('restoreSession', () => {
     expect(account.profile.value?.firstname).toBe('Giulia');
   });
 
-  it('whose profile fails logs out: the logout request, every collection cleared, all three values none', async () => {
+  it.each<{ reply: string; fault: FaultPlan }>([
+    { reply: 'a body that is not JSON', fault: { malformedJson: true } },
+    { reply: 'a list where the profile belongs', fault: { wrongKind: true } },
+    {
+      reply: 'a field of the wrong kind',
+      fault: { rawBody: '{"firstname": 5}', contentType: 'application/json' },
+    },
+    { reply: 'a server error', fault: { status: 500 } },
+    {
+      reply: "a proxy's page",
+      fault: { status: 502, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    },
+    { reply: 'a refusal of another kind', fault: { status: 403, body: { type: 'forbidden' } } },
+  ])(
+    'whose profile request meets $reply keeps the session and the local data; the poll reads the profile again',
+    async ({ fault }) => {
+      await storedSession();
+      const held = storedAuthUser();
+      fillEveryCollection();
+      session.backend.setFaults([{ path: '/user/profile', times: 1, ...fault }]);
+
+      await account.restoreSession();
+
+      expect(account.isLoggedIn).toBe(true);
+      expect(account.profile.value).toBeNull();
+      expect(storedAuthUser()).toBe(held);
+      expect(rowCounts()).toEqual([1, 1, 0, 1, 0, 1]);
+      await clock.waiting();
+      expect(account.profile.value?.firstname).toBe('Giulia');
+      expect(count('/auth/logout')).toBe(0);
+    },
+  );
+
+  it('whose token set the backend refuses ends the session: every collection cleared, all three values none', async () => {
     await storedSession();
     fillEveryCollection();
-    session.backend.setFaults([{ path: '/user/profile', status: 500 }]);
+    session.backend.setFaults([
+      { path: '/user/profile', status: 401, body: { type: 'error_credential_invalid' } },
+    ]);
 
     await account.restoreSession();
 
-    expect(seen()).toEqual(['GET /user/profile', 'GET /auth/logout']);
+    expect(seen()).toEqual(['GET /user/profile']);
     expectSignedOut();
     expect(rowCounts()).toEqual([0, 0, 0, 0, 0, 0]);
     expect(storedAuthUser()).toBe('null');
