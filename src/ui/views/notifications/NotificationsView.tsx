@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/image/svg/logo.svg';
 import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
+import { DotsLoadingIndicator } from '../../shared/loading/DotsLoadingIndicator';
 import { useViewModel } from '../../shared/useViewModel';
 import { NotificationDetailSheet } from './NotificationDetailSheet';
 import { NotificationsViewModel } from './NotificationsViewModel';
@@ -21,7 +22,8 @@ export function NotificationsView() {
       )),
     { onReady: (model) => model.initialise() },
   );
-  const { notifications } = viewModel;
+  const { notifications, state } = viewModel;
+  const retry = () => viewModel.reportFailure(viewModel.loadNotifications());
   return (
     <>
       <IonHeader>
@@ -31,7 +33,24 @@ export function NotificationsView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {notifications.length === 0 ? (
+        {state === 'failed' && (
+          <div className="app-notifications-failed" role="alert">
+            <p>{t('views.notifications.loadfailed.text')}</p>
+            <button type="button" className="app-load-failure-retry" onClick={retry}>
+              {t('views.notifications.loadfailed.retry')}
+            </button>
+          </div>
+        )}
+        {notifications.length === 0 && state === 'loading' && (
+          <div
+            className="app-notifications-loading"
+            role="status"
+            aria-label={t('views.notifications.loading')}
+          >
+            <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
+          </div>
+        )}
+        {notifications.length === 0 && state === 'loaded' && (
           <div className="app-notifications-empty">
             <IonIcon
               className="app-notifications-empty-icon"
@@ -41,7 +60,8 @@ export function NotificationsView() {
             <p className="app-notifications-empty-text">{t('views.notifications.nonotification')}</p>
             <img className="app-notifications-logo" src={logo} alt="" width={100} />
           </div>
-        ) : (
+        )}
+        {notifications.length > 0 && (
           <ul className="app-notifications-list">
             {notifications.map((notification, index) => (
               <li key={notification.id ?? `at-${index}`}>
