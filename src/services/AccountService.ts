@@ -211,8 +211,9 @@ export class AccountService extends ChangeNotifier {
 
   /**
    * The session ends on the device as after a logout's backend call: its late answers are dropped, every local
-   * collection is cleared and saved, and the token, profile and status are reset, in that order. Start-up also
-   * hands it to the request core for a token set that the backend refuses.
+   * collection is cleared and saved, and the token, profile and status are reset, in that order. The saved image
+   * then holds nothing of the rider (the engine overwrites deleted rows), and a damaged image set aside at an
+   * open is deleted with it. Start-up also hands it to the request core for a token set that the backend refuses.
    */
   async endSession(): Promise<void> {
     this.session?.abort();
@@ -222,7 +223,7 @@ export class AccountService extends ChangeNotifier {
     this.setAuthToken(null);
     this.setProfile(null);
     this.setStatus(null);
-    await LocalDatabase.instance.flush();
+    await Promise.all([LocalDatabase.instance.flush(), LocalDatabase.instance.discardSetAsideImage()]);
   }
 
   private beginSession(token: AuthTokenModel): AbortSignal {
