@@ -28,6 +28,28 @@ test('starts through the whole chain and shows the themed shell in English', asy
   await checkScreen('location-prompt');
 });
 
+test('answers the page and each of its files with headers that forbid other sites to frame it', async ({
+  page,
+  baseURL,
+}) => {
+  const answers: { url: string; policy?: string; frameOptions?: string }[] = [];
+  page.on('response', (response) => {
+    if (!response.url().startsWith(baseURL ?? '/')) return;
+    const headers = response.headers();
+    answers.push({
+      url: response.url(),
+      policy: headers['content-security-policy'],
+      frameOptions: headers['x-frame-options'],
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByText(englishPrompt)).toBeVisible();
+  expect(answers.length).toBeGreaterThan(1);
+  for (const answer of answers) {
+    expect(answer).toEqual({ url: answer.url, policy: "frame-ancestors 'none'", frameOptions: 'DENY' });
+  }
+});
+
 test.describe('with an Italian browser', () => {
   test.use({ locale: 'it-IT' });
 
