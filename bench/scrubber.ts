@@ -1,4 +1,5 @@
 import { scrubText } from '../src/foundation/scrubReport';
+import { median, spread } from './timings';
 
 const ROUNDS = 5;
 const SIZES = [10_000, 100_000] as const;
@@ -29,16 +30,6 @@ const shapes: readonly { name: string; make: (length: number) => string }[] = [
       ).slice(0, n),
   },
 ];
-
-function spread(samples: readonly number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (index: number) => (sorted[index] ?? Number.NaN).toFixed(2);
-  return `${at(0)} / ${at(Math.floor(sorted.length / 2))} / ${at(sorted.length - 1)} ms`;
-}
-
-function median(samples: readonly number[]): number {
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? Number.NaN;
-}
 
 function rounds(text: string): number[] {
   return Array.from({ length: ROUNDS }, () => {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/image/svg/logo.svg';
 import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
+import { RetryNotice } from '../../shared/lazy/RetryNotice';
 import { DotsLoadingIndicator } from '../../shared/loading/DotsLoadingIndicator';
 import { useViewModel } from '../../shared/useViewModel';
 import { NotificationDetailSheet } from './NotificationDetailSheet';
@@ -23,7 +24,6 @@ export function NotificationsView() {
     { onReady: (model) => model.initialise() },
   );
   const { notifications, state } = viewModel;
-  const retry = () => viewModel.reportFailure(viewModel.loadNotifications());
   return (
     <>
       <IonHeader>
@@ -34,12 +34,12 @@ export function NotificationsView() {
       </IonHeader>
       <IonContent>
         {state === 'failed' && (
-          <div className="app-notifications-failed" role="alert">
-            <p>{t('views.notifications.loadfailed.text')}</p>
-            <button type="button" className="app-load-failure-retry" onClick={retry}>
-              {t('views.notifications.loadfailed.retry')}
-            </button>
-          </div>
+          <RetryNotice
+            className="app-notifications-failed"
+            text={t('views.notifications.loadfailed.text')}
+            retryLabel={t('views.notifications.loadfailed.retry')}
+            onRetry={() => viewModel.reportFailure(viewModel.loadNotifications())}
+          />
         )}
         {notifications.length === 0 && state === 'loading' && (
           <div
