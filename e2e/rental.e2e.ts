@@ -66,8 +66,20 @@ async function tapVehicle(page: Page): Promise<void> {
   await expect(map).toBeVisible();
   const box = await map.boundingBox();
   if (box === null) throw new Error('The map has no box');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const point = { x: box.width / 2, y: box.height / 2 - riderOffsetMetres * pixelsPerMetre - pinBodyLift };
+  // The camera eases onto the rider once the style has loaded; a tap before it has arrived lands elsewhere.
+  await expect
+    .poll(async () => {
+      const rider = await page.locator('.rider-location').boundingBox();
+      if (rider === null) return Number.POSITIVE_INFINITY;
+      return Math.hypot(rider.x + rider.width / 2 - centre.x, rider.y + rider.height / 2 - centre.y);
+    })
+    .toBeLessThan(2);
   await expect(async () => {
+    // A tap that came before the vehicle was drawn met the fleet area under it, which answers with its name.
+    const areaInfo = page.locator('ion-alert');
+    if (await areaInfo.isVisible()) await areaInfo.getByRole('button').click();
     await map.tap({ position: point });
     await expect(vehicleSheet(page)).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });

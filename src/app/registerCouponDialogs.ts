@@ -5,11 +5,13 @@ import { registerCouponDialogViews } from '../ui/views/coupon/CouponDialogs';
 
 // The coupon dialogs come with the first coupon, not with the first load. One whose code cannot be fetched
 // closes as if cancelled, so that the flow waiting for it ends.
-const CouponDialog = lazyComponent(() =>
-  import('../ui/views/coupon/CouponDialog').then((module) => module.CouponDialog),
+const CouponDialog = lazyComponent(
+  () => import('../ui/views/coupon/CouponDialog'),
+  (module) => module.CouponDialog,
 );
-const CouponInfoDialog = lazyComponent(() =>
-  import('../ui/views/coupon/CouponInfoDialog').then((module) => module.CouponInfoDialog),
+const CouponInfoDialog = lazyComponent(
+  () => import('../ui/views/coupon/CouponInfoDialog'),
+  (module) => module.CouponInfoDialog,
 );
 
 export function registerCouponDialogs(): void {
