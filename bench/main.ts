@@ -1,9 +1,11 @@
 import { runDatabaseBench } from './database';
 import { runDecodeBench } from './decode';
 import { runEmailRuleBench } from './emailRule';
+import { runListsBench } from './lists';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
 import { runStartupBench } from './startup';
+import { runVehicleSheetBench } from './vehicleSheet';
 
 const sections: Record<string, () => Promise<void>> = {
   database: runDatabaseBench,
@@ -12,6 +14,8 @@ const sections: Record<string, () => Promise<void>> = {
   decode: runDecodeBench,
   startup: runStartupBench,
   'email-rule': runEmailRuleBench,
+  lists: runListsBench,
+  'vehicle-sheet': runVehicleSheetBench,
 };
 
 // Figures and ratios against a floor measured in the same run; nothing here is a pass or fail. Named sections
