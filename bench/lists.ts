@@ -6,7 +6,7 @@ import { spreadText, withBenchApp, type BenchApp } from './benchApp';
 import { benchPorts } from './benchPorts';
 import { addFrameProbe, longestTask, settle, tapToDrawn } from './frameProbe';
 
-const RUNS = 5;
+const RUNS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5);
 const TRIPS = 2_000;
 const RIDER = { latitude: 45.0604, longitude: 7.6617 };
 /** How long one scroll to the end may take before the round records that it never got there. */
@@ -32,7 +32,7 @@ const screens: readonly ListScreen[] = [
     entry: 'views.setting.loggedin.overview.paymenthistory',
     route: '/user/history',
     row: '.history-block',
-    scroller: '.history-scroll',
+    scroller: '.day-list-scroll',
     goals: [700, 100],
   },
   {
@@ -40,7 +40,7 @@ const screens: readonly ListScreen[] = [
     entry: 'views.setting.loggedin.overview.trips',
     route: '/user/trips',
     row: '.trip-block',
-    scroller: '.trips-scroll',
+    scroller: '.day-list-scroll',
     goals: [null, 50],
   },
 ];
@@ -131,6 +131,8 @@ async function measureScreen(
 ): Promise<{ open: number; scroll: number; reachedEnd: boolean }> {
   const shown = page.locator(`.app-page[data-route="${screen.route}"]`);
   await openSettings(page);
+  // A rider looks at the settings page a moment before tapping an entry.
+  await settle(page);
   const tile = page.locator('.app-settings-tile').filter({ hasText: en(screen.entry) });
   // Opening the payment history refreshes the invoices; the scroll starts once that has been stored.
   const refreshed = screen.route === '/user/history' ? invoicesLanded(page) : Promise.resolve();

@@ -4,7 +4,7 @@ import { spreadText, withBenchApp, type BenchApp, type RiderPosition } from './b
 import { benchPorts } from './benchPorts';
 import { addFrameProbe, settle, tapToDrawn } from './frameProbe';
 
-const RUNS = 7;
+const RUNS = Number(process.env.SHEET_BENCH_ROUNDS ?? 7);
 /** Where the rider stands: the map's start centres the rider at this zoom. */
 const RIDER_ZOOM = 18;
 /** The rider stands this far south of the vehicle, so that the rider's own marker lies clear of it. */
