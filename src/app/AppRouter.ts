@@ -2,6 +2,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
 import { HomeView } from '../ui/views/home/HomeView';
+import { PaymentHistoryScreen } from '../ui/views/paymentHistory/paymentHistoryScreen';
+import { TripsScreen } from '../ui/views/trips/tripsScreen';
 
 /** What a route hands its screen. */
 export interface ScreenProps {
@@ -23,10 +25,6 @@ const paymentMethods = lazyComponent(() =>
   import('../ui/views/paymentMethods/PaymentMethodsView').then((module) => module.PaymentMethodsView),
 );
 
-const paymentHistory = lazyComponent(() =>
-  import('../ui/views/paymentHistory/PaymentHistoryView').then((module) => module.PaymentHistoryView),
-);
-
 const documents = lazyComponent(() =>
   import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
 );
@@ -39,8 +37,6 @@ const DocumentUploadView = lazyComponent(() =>
 function documentUpload({ args }: ScreenProps): ReactElement {
   return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
 }
-
-const trips = lazyComponent(() => import('../ui/views/trips/TripsView').then((module) => module.TripsView));
 
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
@@ -75,8 +71,8 @@ export class AppRouter {
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
-      { name: '/user/history', titleKey: 'views.routes.history', screen: paymentHistory },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: TripsScreen },
+      { name: '/user/history', titleKey: 'views.routes.history', screen: PaymentHistoryScreen },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
       { name: '/info', titleKey: 'views.routes.info', screen: infoView },
       { name: '/notifications', titleKey: 'views.routes.notifications', screen: notificationsView },

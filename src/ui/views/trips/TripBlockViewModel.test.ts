@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { TripBlockViewModel } from './TripBlockViewModel';
@@ -7,14 +7,20 @@ let ports: FakePorts;
 
 beforeEach(() => {
   ports = installFakePorts();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function card(invoice: Record<string, unknown>): TripBlockViewModel {
   return new TripBlockViewModel(InvoiceModel.fromJson({ type: 'trip', ...invoice }));
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets a card's place be looked up: the lookup waits for an idle moment, a second at the latest. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1_000);
 }
 
 describe('TripBlockViewModel', () => {
@@ -69,9 +75,10 @@ describe('TripBlockViewModel', () => {
     expect(viewModel.place).toBe(text);
   });
 
-  it('looks a trip without a position up at 0, 0, once each time the card is drawn', async () => {
+  it('looks a trip without a position up at 0, 0, each time the card is drawn and stays', async () => {
     const viewModel = card({});
     viewModel.attach();
+    await settle();
     viewModel.detach();
     viewModel.attach();
     await settle();
@@ -81,14 +88,47 @@ describe('TripBlockViewModel', () => {
     ]);
   });
 
+  it('asks nothing for a card that goes before the page has a moment for it', async () => {
+    const viewModel = card({ city: [45.07, 7.68] });
+    viewModel.attach();
+    viewModel.detach();
+    viewModel.attach();
+    viewModel.dispose();
+    await settle();
+    expect(ports.geocoder.lookups).toEqual([]);
+  });
+
+  it('follows a newer reading of its trip, and looks the place up again only when the trip moved', async () => {
+    ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    ports.geocoder.setPlace(45.1, 7.7, { locality: 'Settimo' });
+    const viewModel = card({ id: 'a', amount: 2, currency: 'EUR', city: [45.07, 7.68] });
+    viewModel.attach();
+    await settle();
+    viewModel.follow(
+      InvoiceModel.fromJson({ type: 'trip', id: 'a', amount: 3, currency: 'EUR', city: [45.07, 7.68] }),
+    );
+    const kept = [viewModel.price, viewModel.place];
+    viewModel.follow(
+      InvoiceModel.fromJson({ type: 'trip', id: 'a', amount: 3, currency: 'EUR', city: [45.1, 7.7] }),
+    );
+    await settle();
+    expect([...kept, viewModel.place, ports.geocoder.lookups.length]).toEqual([
+      '3,00€',
+      ' - Torino',
+      ' - Settimo',
+      2,
+    ]);
+  });
+
   it('ignores a place that arrives after the card went', async () => {
     const release = ports.geocoder.hold();
     ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
     const viewModel = card({ city: [45.07, 7.68] });
     viewModel.attach();
+    await settle();
     viewModel.dispose();
     release();
     await settle();
-    expect(viewModel.place).toBe('');
+    expect([viewModel.place, ports.geocoder.lookups.length]).toEqual(['', 1]);
   });
 });
