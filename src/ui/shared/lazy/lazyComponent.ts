@@ -2,19 +2,43 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 
 const failedLoads = new Set<() => void>();
 
+/** A component whose module comes when it is first drawn, or earlier when asked to. */
+export interface LazyComponent<P extends object> {
+  (props: P): ReactElement;
+  /**
+   * Fetches the module now, while nothing waits for it, so that the first drawing finds it at hand and draws at
+   * once instead of suspending. Never fails: a failed fetch is made again by the next drawing.
+   */
+  preload(): Promise<void>;
+}
+
 /**
  * A component whose module is fetched the first time something draws it, so that it adds nothing to the app's
  * first load. Draw it inside a `LoadFailureBoundary`, which shows a placeholder while it loads and takes a failed
  * fetch (the connection dropped): the next drawing after that fetches the module again.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let fetching: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   let current = loadOnce();
+
+  function fetchOnce(): Promise<ComponentType<P>> {
+    fetching ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        fetching = null;
+        throw error;
+      },
+    );
+    return fetching;
+  }
 
   function loadOnce(): LazyExoticComponent<ComponentType<P>> {
     return lazy(() =>
-      load().then(
+      fetchOnce().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           failedLoads.add(() => {
@@ -27,8 +51,14 @@ export function lazyComponent<P extends object>(
   }
 
   function LazyComponent(props: P): ReactElement {
-    return createElement(current, props);
+    // Once the module is here, the component itself: a lazy wrapper would still suspend for a turn.
+    return createElement(loaded ?? current, props);
   }
+  LazyComponent.preload = (): Promise<void> =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyComponent;
 }
 

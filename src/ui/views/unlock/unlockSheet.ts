@@ -6,6 +6,11 @@ import { lazyComponent } from '../../shared/lazy/lazyComponent';
 // The vehicle sheet comes with the first vehicle opened, not with the first load.
 const UnlockView = lazyComponent(() => import('./UnlockView').then((module) => module.UnlockView));
 
+/** Fetches the vehicle sheet's view ahead of the first vehicle opened; never fails. */
+export function preloadUnlockView(): Promise<void> {
+  return UnlockView.preload();
+}
+
 /** The default sheet, named for assistive technology. */
 export const unlockSheetOptions: SheetOptions = { label: 'views.unlock.sheetlabel' };
 
