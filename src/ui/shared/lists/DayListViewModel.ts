@@ -48,22 +48,12 @@ export abstract class DayListViewModel extends AppViewModel {
 
   /** The invoice at the position, newest first; none beyond either end, and where the store cannot read it. */
   itemAt(position: number): InvoiceModel | null {
-    if (!Number.isInteger(position) || position < 0) return null;
-    try {
-      return this.read(position);
-    } catch {
-      return null;
-    }
+    return readAt(position, (at) => this.read(at));
   }
 
   /** What stands for the invoice at the position, so that a row keeps its identity when rows are added above it. */
   keyAt(position: number): string | null {
-    if (!Number.isInteger(position) || position < 0) return null;
-    try {
-      return this.readKey(position);
-    } catch {
-      return null;
-    }
+    return readAt(position, (at) => this.readKey(at));
   }
 
   /** Row `position` of the list, read from the store with the one before it; none where no invoice can be read. */
@@ -105,5 +95,14 @@ export abstract class DayListViewModel extends AppViewModel {
 
   private headerDayAt(position: number | null): DateTime | null {
     return position === null ? null : headerDayOf(this.itemAt(position));
+  }
+}
+
+function readAt<T>(position: number, read: (position: number) => T | null): T | null {
+  if (!Number.isInteger(position) || position < 0) return null;
+  try {
+    return read(position);
+  } catch {
+    return null;
   }
 }

@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withCardLookups } from '../../shared/lists/testing/cardLookups';
 import { PaymentHistoryBlockViewModel } from './PaymentHistoryBlockViewModel';
 
-let ports: FakePorts;
-
-beforeEach(() => {
-  ports = installFakePorts();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Lets a card's place be looked up: the lookup waits for an idle moment, a second at the latest. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1_000);
-}
+const cards = withCardLookups();
+const { settle } = cards;
 
 describe('PaymentHistoryBlockViewModel', () => {
   it.each([
@@ -40,17 +27,17 @@ describe('PaymentHistoryBlockViewModel', () => {
       locality: 'Null Island',
     },
   ])('shows $name', async ({ city, place, locality }) => {
-    ports.geocoder.setPlace(city?.[0] ?? 0, city?.[1] ?? 0, place);
+    cards.ports.geocoder.setPlace(city?.[0] ?? 0, city?.[1] ?? 0, place);
     const viewModel = new PaymentHistoryBlockViewModel(InvoiceModel.fromJson({ city }));
     expect(viewModel.locality).toBeNull();
     viewModel.attach();
     await settle();
-    expect([viewModel.locality, ports.geocoder.lookups.length]).toEqual([locality, 1]);
+    expect([viewModel.locality, cards.ports.geocoder.lookups.length]).toEqual([locality, 1]);
   });
 
   it('changes nothing when its card went before the place was found', async () => {
-    ports.geocoder.setPlace(0, 0, { locality: 'Null Island' });
-    const release = ports.geocoder.hold();
+    cards.ports.geocoder.setPlace(0, 0, { locality: 'Null Island' });
+    const release = cards.ports.geocoder.hold();
     const viewModel = new PaymentHistoryBlockViewModel(InvoiceModel.fromJson({}));
     const redraws = vi.fn();
     viewModel.addListener(redraws);

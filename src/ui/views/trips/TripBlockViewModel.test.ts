@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withCardLookups } from '../../shared/lists/testing/cardLookups';
 import { TripBlockViewModel } from './TripBlockViewModel';
 
-let ports: FakePorts;
-
-beforeEach(() => {
-  ports = installFakePorts();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const cards = withCardLookups();
+const { settle } = cards;
 
 function card(invoice: Record<string, unknown>): TripBlockViewModel {
   return new TripBlockViewModel(InvoiceModel.fromJson({ type: 'trip', ...invoice }));
-}
-
-/** Lets a card's place be looked up: the lookup waits for an idle moment, a second at the latest. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1_000);
 }
 
 describe('TripBlockViewModel', () => {
@@ -67,7 +54,7 @@ describe('TripBlockViewModel', () => {
     ['a place without a town', { locality: null }, ' - '],
     ['no place', null, ''],
   ])('names the place of %s', async (_case, place, text) => {
-    if (place !== null) ports.geocoder.setPlace(45.07, 7.68, place);
+    if (place !== null) cards.ports.geocoder.setPlace(45.07, 7.68, place);
     const viewModel = card({ city: [45.07, 7.68] });
     viewModel.attach();
     expect(viewModel.place).toBe('');
@@ -82,7 +69,7 @@ describe('TripBlockViewModel', () => {
     viewModel.detach();
     viewModel.attach();
     await settle();
-    expect(ports.geocoder.lookups).toEqual([
+    expect(cards.ports.geocoder.lookups).toEqual([
       { latitude: 0, longitude: 0 },
       { latitude: 0, longitude: 0 },
     ]);
@@ -95,12 +82,12 @@ describe('TripBlockViewModel', () => {
     viewModel.attach();
     viewModel.dispose();
     await settle();
-    expect(ports.geocoder.lookups).toEqual([]);
+    expect(cards.ports.geocoder.lookups).toEqual([]);
   });
 
   it('follows a newer reading of its trip, and looks the place up again only when the trip moved', async () => {
-    ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
-    ports.geocoder.setPlace(45.1, 7.7, { locality: 'Settimo' });
+    cards.ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    cards.ports.geocoder.setPlace(45.1, 7.7, { locality: 'Settimo' });
     const viewModel = card({ id: 'a', amount: 2, currency: 'EUR', city: [45.07, 7.68] });
     viewModel.attach();
     await settle();
@@ -112,7 +99,7 @@ describe('TripBlockViewModel', () => {
       InvoiceModel.fromJson({ type: 'trip', id: 'a', amount: 3, currency: 'EUR', city: [45.1, 7.7] }),
     );
     await settle();
-    expect([...kept, viewModel.place, ports.geocoder.lookups.length]).toEqual([
+    expect([...kept, viewModel.place, cards.ports.geocoder.lookups.length]).toEqual([
       '3,00€',
       ' - Torino',
       ' - Settimo',
@@ -121,14 +108,14 @@ describe('TripBlockViewModel', () => {
   });
 
   it('ignores a place that arrives after the card went', async () => {
-    const release = ports.geocoder.hold();
-    ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    const release = cards.ports.geocoder.hold();
+    cards.ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
     const viewModel = card({ city: [45.07, 7.68] });
     viewModel.attach();
     await settle();
     viewModel.dispose();
     release();
     await settle();
-    expect([viewModel.place, ports.geocoder.lookups.length]).toEqual(['', 1]);
+    expect([viewModel.place, cards.ports.geocoder.lookups.length]).toEqual(['', 1]);
   });
 });
