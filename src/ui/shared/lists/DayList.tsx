@@ -148,13 +148,9 @@ interface DayChipProps {
 function DayChip({ viewModel, row, day, language }: DayChipProps) {
   useHeaderDate(viewModel.headerDate);
   const hidden = viewModel.chipHidden(row);
-  const classes = [
-    'day-list-day',
-    row.first ? 'day-list-day-first' : '',
-    hidden ? 'day-list-day-hidden' : '',
-  ];
+  const classes = ['day-list-day', row.first && 'day-list-day-first', hidden && 'day-list-day-hidden'];
   return (
-    <div className={classes.join(' ').trim()} aria-hidden={hidden}>
+    <div className={classes.filter(Boolean).join(' ')} aria-hidden={hidden}>
       <span className="day-list-chip">{longDate(day.toDate(), language)}</span>
     </div>
   );

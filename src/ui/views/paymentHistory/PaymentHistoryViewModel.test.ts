@@ -85,6 +85,18 @@ describe('PaymentHistoryViewModel', () => {
     expect(viewModel.invoiceAt(-1)).toBeNull();
   });
 
+  it('keeps the header on the first row in view when rows arrive above it, without a scroll', async () => {
+    const viewModel = await start();
+    Repositories.invoices.replaceAll([invoice('old', '2026-03-10T09:00:00Z')]);
+    viewModel.onPositionsChanged(0);
+    Repositories.invoices.replaceAll([
+      invoice('new', '2026-03-14T09:00:00Z'),
+      invoice('old', '2026-03-10T09:00:00Z'),
+    ]);
+    await vi.waitFor(() => expect(day(viewModel.headerDate.value)).toBe('2026-03-14'));
+    expect(shownRows(viewModel, 2)).toEqual(['new hidden', 'old shown']);
+  });
+
   it('refreshes the stored invoices on opening and redraws when the store changes', async () => {
     const viewModel = await start();
     Repositories.invoices.replaceAll([]);
