@@ -11,8 +11,8 @@ const TRIPS = 2_000;
 const RIDER = { latitude: 45.0604, longitude: 7.6617 };
 /** How long one scroll to the end may take before the round records that it never got there. */
 const SCROLL_LIMIT_MS = 90_000;
-/** One wheel turn, about a screen of rows. */
-const WHEEL_STEP = 800;
+/** One turn of the wheel: a brisk spin, four notches of 100 px at once (half a screen). */
+const WHEEL_STEP = Number(process.env.LISTS_BENCH_WHEEL_PX ?? 400);
 
 interface ListScreen {
   readonly title: string;
@@ -71,7 +71,9 @@ export async function runListsBench(): Promise<void> {
     if (!seeded.ok) throw new Error(`The backend refused the long history: ${seeded.status}`);
     const results = await withBenchApp({ port: ports.app, backendUrl: backend.url }, measureLists);
     const count = TRIPS.toLocaleString('en');
-    console.log(`\nlists, ${count} trips and ${count} invoices (${RUNS} runs, 4× CPU slow-down; ms)`);
+    console.log(
+      `\nlists, ${count} trips and ${count} invoices (${RUNS} runs, 4× CPU slow-down, wheel turns of ${WHEEL_STEP} px; ms)`,
+    );
     console.log(`  ${'figure'.padEnd(46)} ${'min / median / max'.padEnd(22)} goal`);
     for (const screen of screens) {
       const figures = results.get(screen.title);
