@@ -33,7 +33,6 @@ async function open(page: Page, list: ListScreen): Promise<void> {
     .locator('.app-settings-tile')
     .filter({ hasText: en(list.entry) })
     .click();
-  await expect(screen(page, list).locator('.day-list-item').first()).toBeVisible();
 }
 
 /** The floating header, then per drawn row from the top: its chip (and whether it shows) and its card. */
@@ -89,6 +88,7 @@ async function openWhileTheRefreshLands(page: Page, list: ListScreen): Promise<s
   const landed = landing(page);
   await page.reload();
   await open(page, list);
+  await expect(screen(page, list).locator('.day-list-item').first()).toBeVisible();
   const before = await drawn(page, list);
   await landed;
   return before;
@@ -121,11 +121,7 @@ test('the payment history names the first day once the first invoices land', asy
   await seedHistory(GIULIA_PHONE, { trips: 40 });
   await setFaults([{ path: '/payments/invoices', delayMs: 3_000 }]);
   const landed = landing(page);
-  await openSettings(page);
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en(history.entry) })
-    .click();
+  await open(page, history);
   await expect(screen(page, history).getByText(en('views.history.nohistory'))).toBeVisible();
   await landed;
   await expect(screen(page, history).locator('.day-list-header')).not.toHaveText('');
