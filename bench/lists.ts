@@ -9,8 +9,8 @@ import { addFrameProbe, longestTask, settle, tapToDrawn } from './frameProbe';
 const RUNS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5);
 const TRIPS = 2_000;
 const RIDER = { latitude: 45.0604, longitude: 7.6617 };
-/** How long one scroll to the end may take before the round records that it never got there. */
-const SCROLL_LIMIT_MS = 90_000;
+/** How long one scroll to the end may take before the round records that it never got there (a busy machine paces the wheel slowly). */
+const SCROLL_LIMIT_MS = 300_000;
 /** One turn of the wheel: a brisk spin, four notches of 100 px at once (half a screen). */
 const WHEEL_STEP = Number(process.env.LISTS_BENCH_WHEEL_PX ?? 400);
 
