@@ -64,6 +64,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       await watchContext(context, expectedConsoleErrors, problems);
       await use();
       expect(problems, 'page errors, console errors and CSP violations').toEqual([]);
+      await leavePages(context);
     },
     { auto: true },
   ],
@@ -140,6 +141,18 @@ async function watchContext(
   };
   context.pages().forEach(watchPage);
   context.on('page', watchPage);
+}
+
+/**
+ * Leaves every page of the context for a blank one, and waits for its first frame. A browser that drops a page
+ * which drew a map in software stays busy for seconds, and the next test's page in that browser would wait as
+ * long for its first frame; this way the test that drew the map waits instead.
+ */
+async function leavePages(context: BrowserContext): Promise<void> {
+  for (const page of context.pages()) {
+    await page.goto('about:blank');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
 }
 
 /**
