@@ -9,7 +9,7 @@ import {
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import { openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
+import { alert, openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
 
 interface DemoVehicle {
   readonly id: string;
@@ -60,6 +60,19 @@ async function standNear(context: BrowserContext, vehicle: DemoVehicle): Promise
   });
 }
 
+/** How far the rider's marker stands from the middle of the map, in CSS px; none while either is not drawn. */
+async function riderOffCentre(page: Page): Promise<number | null> {
+  const [map, rider] = await Promise.all([
+    page.getByTestId('mapView').boundingBox(),
+    page.locator('.rider-location').boundingBox(),
+  ]);
+  if (map === null || rider === null) return null;
+  return Math.hypot(
+    rider.x + rider.width / 2 - (map.x + map.width / 2),
+    rider.y + rider.height / 2 - (map.y + map.height / 2),
+  );
+}
+
 /** Taps the vehicle the rider stands next to: the map is centred on the rider, and the vehicle is just north. */
 async function tapVehicle(page: Page): Promise<void> {
   const map = page.getByTestId('mapView');
@@ -67,7 +80,11 @@ async function tapVehicle(page: Page): Promise<void> {
   const box = await map.boundingBox();
   if (box === null) throw new Error('The map has no box');
   const point = { x: box.width / 2, y: box.height / 2 - riderOffsetMetres * pixelsPerMetre - pinBodyLift };
+  // A tap before the camera stands on the rider would meet whatever passes under the point.
+  await expect.poll(() => riderOffCentre(page), { timeout: 30_000 }).toBeLessThan(1);
   await expect(async () => {
+    // A tap before the vehicle's icon was drawn met the fleet area around it, whose dialog takes the next tap.
+    if ((await alert(page).count()) > 0) await alert(page).getByRole('button', { name: 'Ok' }).click();
     await map.tap({ position: point });
     await expect(vehicleSheet(page)).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
