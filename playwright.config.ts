@@ -15,7 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   retries: 0,
-  timeout: 60_000,
+  // A long rider flow takes about half a minute alone; workers drawing maps in software beside it can double that.
+  timeout: 120_000,
   // Lazily loaded screens and the map's first frames come later on a busy machine than the default 5 s allows.
   expect: { timeout: 10_000 },
   reporter: [['list']],
