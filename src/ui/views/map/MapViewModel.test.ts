@@ -386,7 +386,8 @@ describe('map data that failed to load', () => {
         .poll(
           () => {
             ports.connectivity.comeOnline();
-            return loaded(controller);
+            // The vehicles are fetched after the icons: once they are drawn, every fetch of the load has run.
+            return loaded(controller) && featureCount(controller, 'veichles-source') > 0;
           },
           { timeout: 10_000 },
         )
