@@ -135,8 +135,9 @@ test('account deletion asks first: Cancel keeps the account, Ok deletes it and s
 
   await execute.click();
   await alert(page).getByRole('button', { name: 'Ok' }).click();
-  // The first screen comes back with its map, which the software renderer of the test browser draws slowly.
-  await expect(infoPage(page)).toBeHidden({ timeout: 15_000 });
+  // The first screen comes back with its map, which the software renderer of the test browser draws slowly: the
+  // more so after the screen checks above changed the scheme under it four times, and beside other workers.
+  await expect(infoPage(page)).toBeHidden({ timeout: 30_000 });
   await expect(
     settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
   ).toBeVisible();
