@@ -1,3 +1,4 @@
+import { buildSettings } from '../../foundation/buildSettings';
 import { ChangeNotifier } from '../../foundation/ChangeNotifier';
 import { pause } from '../core/cancellation';
 import type { ErrorActionModel } from '../../models/errors/ErrorActionModel';
@@ -45,6 +46,8 @@ export class ApiSession {
   appName: string | null = null;
   fleetId: string | null = null;
   deviceId: string | null = null;
+  /** The header of the idempotency key that every state-changing request carries; empty: none is sent. */
+  idempotencyKeyHeader = buildSettings.idempotencyKeyHeader;
   /** Where exchanges run; whoever sets up the session picks it (the composition root, or a test). */
   requestRunner: RequestRunner = noRunnerChosen;
   /**
