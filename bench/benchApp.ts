@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/findChromium';
+import { frameHeaders } from '../scripts/frameHeaders';
 
 const root = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -40,7 +41,7 @@ export async function withBenchApp<T>(
       root,
       logLevel: 'error',
       build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true },
+      preview: { host: '127.0.0.1', port, strictPort: true, headers: frameHeaders },
     });
     try {
       browser = await chromium.launch({

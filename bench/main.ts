@@ -4,6 +4,7 @@ import { runEmailRuleBench } from './emailRule';
 import { runListsBench } from './lists';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
+import { runScrubberBench } from './scrubber';
 import { runStartupBench } from './startup';
 import { runVehicleSheetBench } from './vehicleSheet';
 
@@ -14,6 +15,7 @@ const sections: Record<string, () => Promise<void>> = {
   decode: runDecodeBench,
   startup: runStartupBench,
   'email-rule': runEmailRuleBench,
+  scrubber: runScrubberBench,
   lists: runListsBench,
   'vehicle-sheet': runVehicleSheetBench,
 };

@@ -10,7 +10,10 @@ import { DotsLoadingIndicator } from './loading/DotsLoadingIndicator';
 import './uiKit.css';
 
 // The first screen shows no sheet: the sheet frame and its modal come with the first sheet.
-const SheetView = lazyComponent(() => import('./SheetView').then((module) => module.SheetView));
+const SheetView = lazyComponent(
+  () => import('./SheetView'),
+  (module) => module.SheetView,
+);
 
 /** Fetches the sheet frame ahead of the first sheet, so that the sheet draws at once; never fails. */
 export function preloadSheetFrame(): Promise<void> {

@@ -55,7 +55,7 @@ async function draw(element: React.ReactNode): Promise<void> {
 describe('lazyComponent', () => {
   it('draws a preloaded component at once, without its placeholder, and keeps its state across redraws', async () => {
     const module = moduleFailing(0);
-    const View = lazyComponent(module.load);
+    const View = lazyComponent(module.load, (component) => component);
     await View.preload();
     await draw(<View label="first" />);
     act(() => host.querySelector('button')?.click());
@@ -65,7 +65,7 @@ describe('lazyComponent', () => {
 
   it('without a preload, shows the placeholder while the first drawing fetches the module, once', async () => {
     const module = moduleFailing(0);
-    const View = lazyComponent(module.load);
+    const View = lazyComponent(module.load, (component) => component);
     await draw(<View label="first" />);
     await draw(<View label="again" />);
     expect([host.textContent, placeholders, module.fetches()]).toEqual(['again 0', 1, 1]);
@@ -73,7 +73,7 @@ describe('lazyComponent', () => {
 
   it('lets a drawing fetch again after a preload that failed', async () => {
     const module = moduleFailing(1);
-    const View = lazyComponent(module.load);
+    const View = lazyComponent(module.load, (component) => component);
     await expect(View.preload()).resolves.toBeUndefined();
     await draw(<View label="drawn" />);
     expect([host.textContent, module.fetches()]).toEqual(['drawn 0', 2]);

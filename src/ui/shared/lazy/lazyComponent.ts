@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { failedModuleUrl, refetchedModuleUrl } from './failedModuleUrl';
 
 const failedLoads = new Set<() => void>();
 
@@ -17,19 +18,26 @@ export interface LazyComponent<P extends object> {
  * first load. Draw it inside a `LoadFailureBoundary`, which shows a placeholder while it loads and takes a failed
  * fetch (the connection dropped): the next drawing after that fetches the module again.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  let retries = 0;
+  let fetchModule = load;
   let fetching: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   let current = loadOnce();
 
+  // One fetch at a time, shared by a preload and the first drawing; after a failure the next one asks again.
   function fetchOnce(): Promise<ComponentType<P>> {
-    fetching ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
+    fetching ??= fetchModule().then(
+      (module) => {
+        loaded = pick(module);
+        return loaded;
       },
       (error: unknown) => {
         fetching = null;
+        fetchModule = loadAgain;
         throw error;
       },
     );
@@ -48,6 +56,17 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         },
       ),
     );
+  }
+
+  // Browsers that keep a failed module fetch in their module map answer every later import of that address with
+  // the same failure, so a retry that meets it asks for the module under an address of its own.
+  function loadAgain(): Promise<M> {
+    return load().catch(async (error: unknown) => {
+      const url = failedModuleUrl(error);
+      if (url === null) throw error;
+      retries += 1;
+      return (await import(/* @vite-ignore */ refetchedModuleUrl(url, retries))) as M;
+    });
   }
 
   function LazyComponent(props: P): ReactElement {
