@@ -84,7 +84,8 @@ async function signIn(page: Page): Promise<void> {
 async function openWhileTheRefreshLands(page: Page, list: ListScreen): Promise<string[]> {
   await signIn(page);
   await seedHistory(GIULIA_PHONE, { trips: 40, payments: 4 });
-  await setFaults([{ path: '/payments/invoices', delayMs: 6_000 }]);
+  // Long enough for a busy machine to start the app again and open the list before the reply comes.
+  await setFaults([{ path: '/payments/invoices', delayMs: 15_000 }]);
   const landed = landing(page);
   await page.reload();
   await open(page, list);
@@ -119,7 +120,7 @@ test('the payment history names the first day once the first invoices land', asy
   await page.reload();
   await emptied;
   await seedHistory(GIULIA_PHONE, { trips: 40 });
-  await setFaults([{ path: '/payments/invoices', delayMs: 3_000 }]);
+  await setFaults([{ path: '/payments/invoices', delayMs: 10_000 }]);
   const landed = landing(page);
   await open(page, history);
   await expect(screen(page, history).getByText(en('views.history.nohistory'))).toBeVisible();
