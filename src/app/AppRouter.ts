@@ -3,6 +3,8 @@ import type { DocumentUploadArguments } from '../services/navigation/DocumentUpl
 import { appRoutes, type Route, type RouteKey } from '../services/navigation/appRoutes';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { HomeView } from '../ui/views/home/HomeView';
+import { PaymentHistoryScreen } from '../ui/views/paymentHistory/paymentHistoryScreen';
+import { TripsScreen } from '../ui/views/trips/tripsScreen';
 
 /** What a route hands its screen: the navigation's arguments, as the route has checked them. */
 export interface ScreenProps<A> {
@@ -10,7 +12,8 @@ export interface ScreenProps<A> {
 }
 
 // The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
-// that later screens add nothing to the first load: give each new screen a `lazyComponent` here.
+// that later screens add nothing to the first load: give each new screen a `lazyComponent` here, or beside the
+// screen when another screen fetches it ahead.
 const infoView = lazyComponent(
   () => import('../ui/views/info/InfoView'),
   (module) => module.InfoView,
@@ -26,11 +29,6 @@ const paymentMethods = lazyComponent(
   (module) => module.PaymentMethodsView,
 );
 
-const paymentHistory = lazyComponent(
-  () => import('../ui/views/paymentHistory/PaymentHistoryView'),
-  (module) => module.PaymentHistoryView,
-);
-
 const documents = lazyComponent(
   () => import('../ui/views/documents/DocumentsView'),
   (module) => module.DocumentsView,
@@ -44,11 +42,6 @@ const DocumentUploadView = lazyComponent(
 function documentUpload({ args }: ScreenProps<DocumentUploadArguments>): ReactElement {
   return createElement(DocumentUploadView, { documentType: args.fileType });
 }
-
-const trips = lazyComponent(
-  () => import('../ui/views/trips/TripsView'),
-  (module) => module.TripsView,
-);
 
 export interface RouteEntry {
   readonly name: string;
@@ -83,8 +76,8 @@ export class AppRouter {
       home: entry(appRoutes.home, 'views.routes.home', HomeView),
       documents: entry(appRoutes.documents, 'views.routes.documents', documents),
       documentUpload: entry(appRoutes.documentUpload, 'views.routes.documentupload', documentUpload),
-      trips: entry(appRoutes.trips, 'views.routes.trips', trips),
-      paymentHistory: entry(appRoutes.paymentHistory, 'views.routes.history', paymentHistory),
+      trips: entry(appRoutes.trips, 'views.routes.trips', TripsScreen),
+      paymentHistory: entry(appRoutes.paymentHistory, 'views.routes.history', PaymentHistoryScreen),
       paymentMethods: entry(appRoutes.paymentMethods, 'views.routes.paymentmethods', paymentMethods),
       info: entry(appRoutes.info, 'views.routes.info', infoView),
       notifications: entry(appRoutes.notifications, 'views.routes.notifications', notificationsView),
