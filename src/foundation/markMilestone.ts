@@ -12,6 +12,21 @@ export function markMilestone(milestone: Milestone): void {
 }
 
 /**
+ * Marks the milestone once the next frame is drawn: what changed in the page before this call is on screen from
+ * that frame on. A task queued from the frame's animation callbacks runs after the frame's paint.
+ */
+export function markMilestoneOnNextFrame(milestone: Milestone): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      markMilestone(milestone);
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * Marks the event, with figures of it as the mark's detail; the page keeps only its latest mark, so a long
  * session does not pile them up.
  */
