@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { setFaults } from './support/backendControl';
+import { backendRequests, clearRequests, setFaults } from './support/backendControl';
 import { expect, test } from './support/fixtures';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
@@ -40,20 +40,30 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
 
-  test('the map takes the style the page preloaded, at the first start and, from the saved address, at the next', async ({
+  test('the map page takes the map made during the start: from the settings at the first start, from the saved style at the next', async ({
     page,
   }) => {
-    for (const start of ['first', 'next']) {
+    for (const start of ['first', 'next'] as const) {
+      await clearRequests();
       if (start === 'first') await page.goto('/');
       else await page.reload();
-      await page.waitForFunction(() => performance.getEntriesByName('quenvo:style-loaded').length > 0);
-      const styleRequests = await page.evaluate(() =>
-        performance
+      await page.waitForFunction(() => performance.getEntriesByName('quenvo:first-map-frame').length > 0);
+      const { style, shell } = await page.evaluate(() => ({
+        style: performance
           .getEntriesByType('resource')
           .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/'))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      );
-      expect(styleRequests, `${start} start`).toEqual(['link']);
+          .map((entry) => entry.startTime),
+        shell: performance.getEntriesByName('quenvo:shell-visible')[0]?.startTime ?? Number.NaN,
+      }));
+      // One map, whose style was asked for once, before the shell was drawn.
+      await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(1);
+      expect(style, `${start} start`).toHaveLength(1);
+      expect(style[0], `${start} start`).toBeLessThan(shell);
+      // The first start learns the style from the settings; the next one asks for it before the settings.
+      const paths = (await backendRequests()).map((request) => request.path);
+      const styleAsked = paths.findIndex((path) => path.startsWith('/map/style/'));
+      const settingsAsked = paths.indexOf('/utils/settings');
+      expect(styleAsked > settingsAsked, `${start} start`).toBe(start === 'first');
     }
   });
 

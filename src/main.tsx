@@ -11,8 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiSession } from './api/session/ApiSession';
 import { BackendApi } from './api/endpoints/BackendApi';
 import { choosePlatform } from './app/platformPorts';
-import { MapStyleWarmUp } from './app/MapStyleWarmUp';
-import { preloadFromHead } from './app/preloadFromHead';
+import { MapPreparation } from './app/MapPreparation';
 import { startApp } from './app/startApp';
 import { LaunchView } from './app/startup/LaunchView';
 import { reportStartupFailure } from './app/startup/reportStartupFailure';
@@ -47,12 +46,12 @@ function start(startedAt: number): void {
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
   const theme = buildAppTheme();
-  const mapStyleWarmUp = new MapStyleWarmUp(
+  const mapPreparation = new MapPreparation(
     platform.ports.preferences,
-    preloadFromHead,
+    platform.ports.mapViews,
     () => window.matchMedia('(prefers-color-scheme: dark)').matches,
   );
-  startApp(theme, { root, deviceLanguages: navigator.languages, mapStyleWarmUp }).catch((error: unknown) => {
+  startApp(theme, { root, deviceLanguages: navigator.languages, mapPreparation }).catch((error: unknown) => {
     root.render(
       <StartupErrorView
         texts={texts}

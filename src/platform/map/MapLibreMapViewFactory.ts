@@ -1,5 +1,5 @@
 import type { Geolocation } from '../geolocation/Geolocation';
-import type { MapController, MapViewFactory, MapViewOptions } from './MapController';
+import type { MapController, MapStart, MapViewFactory, MapViewOptions } from './MapController';
 import type { MapLibreMapController } from './MapLibreMapController';
 
 type ControllerClass = typeof MapLibreMapController;
@@ -7,10 +7,14 @@ type ControllerClass = typeof MapLibreMapController;
 /**
  * Map views over MapLibre. The library is a chunk of its own, fetched on demand, so that the page's first load
  * neither downloads nor runs it before the app's shell: the warm-up, called as the page starts, fetches and runs
- * it beside the start-up chain, and the first map waits for it only if it has not arrived yet.
+ * it beside the start-up chain, and the first map waits for it only if it has not arrived yet. The first map
+ * itself may be made beside the chain too, off screen, as soon as its style is known.
  */
 export class MapLibreMapViewFactory implements MapViewFactory {
   private library: Promise<ControllerClass> | null = null;
+  /** The map made ahead of the first view; none when it could not be made. */
+  private prepared: Promise<MapLibreMapController | null> | null = null;
+  private firstCreated = false;
 
   constructor(private readonly geolocation: Geolocation) {}
 
@@ -18,9 +22,33 @@ export class MapLibreMapViewFactory implements MapViewFactory {
     this.load().catch(() => undefined);
   }
 
+  prepare(start: MapStart): void {
+    if (this.firstCreated) return;
+    const held = this.prepared ?? Promise.resolve(null);
+    this.prepared = held.then(async (map) => {
+      if (map !== null) {
+        if (map.style !== start.styleUrl) map.setStyle(start.styleUrl);
+        return map;
+      }
+      try {
+        return (await this.load()).offScreen(start, this.geolocation);
+      } catch {
+        // The view makes its own map then, and meets the same failure where it is reported.
+        return null;
+      }
+    });
+  }
+
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    // Taken at once, so that of two views made together only the first gets the prepared map.
+    const preparing = this.firstCreated ? null : this.prepared;
+    this.firstCreated = true;
+    this.prepared = null;
     const Controller = await this.load();
-    return new Controller(container, options, this.geolocation);
+    const prepared = preparing === null ? null : await preparing;
+    if (prepared === null) return Controller.inPage(container, options, this.geolocation);
+    prepared.show(container, options);
+    return prepared;
   }
 
   /** Once; a failed load (no connection) is tried again by the next call. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../../app/setupLocator';
@@ -27,14 +27,20 @@ class HeldMapViews extends FakeMapViewFactory {
   /** Lets every map asked for so far arrive. */
   async arrive(): Promise<void> {
     await act(async () => {
+      await nextTurn();
       for (const resolve of this.waiting.splice(0)) resolve();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
     });
   }
 
   controllers(): FakeMapController[] {
     return this.views.map((view) => view.controller);
   }
+}
+
+/** A view asks for its map in a turn after its mount. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let mapViews: HeldMapViews;
@@ -78,6 +84,7 @@ describe('the map view while the map library loads', () => {
 
   it('lets go of a map that arrives after the view has gone', async () => {
     show('https://styles.test/light.json');
+    await nextTurn();
     act(() => root.unmount());
 
     await mapViews.arrive();
@@ -85,8 +92,34 @@ describe('the map view while the map library loads', () => {
     expect(viewModel.mapController).toBeNull();
   });
 
+  it('asks for one map under StrictMode, whose trial mount ends before the map is asked for', async () => {
+    act(() =>
+      root.render(
+        <StrictMode>
+          <MapView viewModel={viewModel} styleUrl="https://styles.test/light.json" />
+        </StrictMode>,
+      ),
+    );
+
+    await mapViews.arrive();
+    const controllers = mapViews.controllers();
+    expect(controllers).toHaveLength(1);
+    expect(controllers[0]?.disposed).toBe(false);
+    expect(viewModel.mapController).toBe(controllers[0]);
+  });
+
+  it('starts with the style asked for before the map was asked for', async () => {
+    show('https://styles.test/light.json');
+    show('https://styles.test/dark.json');
+
+    await mapViews.arrive();
+    expect(mapViews.views.map((view) => view.options.styleUrl)).toEqual(['https://styles.test/dark.json']);
+    expect(mapViews.controllers()[0]?.calls.filter((call) => call.method === 'setStyle')).toEqual([]);
+  });
+
   it('shows the style asked for while the map was on its way', async () => {
     show('https://styles.test/light.json');
+    await nextTurn();
     show('https://styles.test/dark.json');
 
     await mapViews.arrive();
