@@ -13,3 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_PHONE_NUMBER?: string;
   readonly VITE_REVERSE_GEOCODER_URL?: string;
 }
+
+/** The app's colour schemes, generated from the seed colour when the app is built (`scripts/colourSchemes.ts`). */
+declare module 'virtual:colour-schemes' {
+  const schemes: import('./app/theme/generateColourSchemes').ColourSchemes;
+  export default schemes;
+}
