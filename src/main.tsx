@@ -38,10 +38,8 @@ platform.requestRunner.warmUp?.();
 
 const texts = startupTexts(navigator.languages);
 
-/** One start-up; `startedAt` is when it began on the page's clock (the first counts from the page's start). */
-function start(startedAt: number): void {
-  // The launch view replaces the error view at once, so a second tap cannot start a second chain.
-  root.render(<LaunchView hint={texts.connecting} startedAt={startedAt} />);
+/** One start-up. */
+function start(): void {
   ApiSession.reset();
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
@@ -52,17 +50,18 @@ function start(startedAt: number): void {
     () => window.matchMedia('(prefers-color-scheme: dark)').matches,
   );
   startApp(theme, { root, deviceLanguages: navigator.languages, mapPreparation }).catch((error: unknown) => {
-    root.render(
-      <StartupErrorView
-        texts={texts}
-        failure={startupFailureOf(error)}
-        onRetry={() => start(performance.now())}
-      />,
-    );
+    root.render(<StartupErrorView texts={texts} failure={startupFailureOf(error)} onRetry={retry} />);
     reportStartupFailure(error).catch((reportError: unknown) => {
       console.error('The failed start could not be reported', reportError);
     });
   });
 }
 
-start(0);
+/** The launch view replaces the error view at once, so a second tap cannot start a second chain. */
+function retry(): void {
+  root.render(<LaunchView hint={texts.connecting} startedAt={performance.now()} />);
+  start();
+}
+
+// The first start keeps the page's own launch screen, which looks the same, until the app draws its first frame.
+start();
