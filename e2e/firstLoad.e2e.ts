@@ -40,30 +40,35 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
 
-  test('the map page takes the map made during the start: from the settings at the first start, from the saved style at the next', async ({
+  test('the map is made while the start waits: from the settings at the first start, from the saved style at the next', async ({
     page,
   }) => {
+    // A slow reply leaves the page idle: at the first start while the translations arrive, after the settings;
+    // at the next while the app's identity arrives, before the settings are asked for.
+    const waits = { first: '/utils/strings/', next: '/app/id' } as const;
     for (const start of ['first', 'next'] as const) {
       await clearRequests();
+      await setFaults([{ path: waits[start], delayMs: 1_500, times: 1 }]);
       if (start === 'first') await page.goto('/');
       else await page.reload();
       await page.waitForFunction(() => performance.getEntriesByName('quenvo:first-map-frame').length > 0);
-      const { style, shell } = await page.evaluate(() => ({
-        style: performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/'))
-          .map((entry) => entry.startTime),
-        shell: performance.getEntriesByName('quenvo:shell-visible')[0]?.startTime ?? Number.NaN,
-      }));
-      // One map, whose style was asked for once, before the shell was drawn.
+      const { styles, styleLoaded, shell } = await page.evaluate(() => {
+        const mark = (name: string): number => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+        return {
+          styles: performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/')).length,
+          styleLoaded: mark('quenvo:style-loaded'),
+          shell: mark('quenvo:shell-visible'),
+        };
+      });
+      // One map, which had loaded its style before the shell was drawn, and which the map page took.
       await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(1);
-      expect(style, `${start} start`).toHaveLength(1);
-      expect(style[0], `${start} start`).toBeLessThan(shell);
-      // The first start learns the style from the settings; the next one asks for it before the settings.
+      expect(styles, `${start} start`).toBe(1);
+      expect(styleLoaded, `${start} start`).toBeLessThan(shell);
       const paths = (await backendRequests()).map((request) => request.path);
       const styleAsked = paths.findIndex((path) => path.startsWith('/map/style/'));
-      const settingsAsked = paths.indexOf('/utils/settings');
-      expect(styleAsked > settingsAsked, `${start} start`).toBe(start === 'first');
+      expect(styleAsked > paths.indexOf('/utils/settings'), `${start} start`).toBe(start === 'first');
     }
   });
 

@@ -1,3 +1,5 @@
+import { afterNextFrame } from './afterNextFrame';
+
 /** The moments of a start that the benchmark reads, as User Timing marks named "quenvo:" + the milestone. */
 export type Milestone = 'shell-visible' | 'style-loaded' | 'first-map-frame' | 'vehicles-drawn';
 
@@ -11,19 +13,9 @@ export function markMilestone(milestone: Milestone): void {
   performance.mark(name);
 }
 
-/**
- * Marks the milestone once the next frame is drawn: what changed in the page before this call is on screen from
- * that frame on. A task queued from the frame's animation callbacks runs after the frame's paint.
- */
+/** Marks the milestone once the next frame is drawn: what changed in the page before this call is on screen. */
 export function markMilestoneOnNextFrame(milestone: Milestone): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      markMilestone(milestone);
-    };
-    channel.port2.postMessage(null);
-  });
+  afterNextFrame(() => markMilestone(milestone));
 }
 
 /**

@@ -8,10 +8,14 @@ type ControllerClass = typeof MapLibreMapController;
  * Map views over MapLibre. The library is a chunk of its own, fetched on demand, so that the page's first load
  * neither downloads nor runs it before the app's shell: the warm-up, called as the page starts, fetches and runs
  * it beside the start-up chain, and the first map waits for it only if it has not arrived yet. The first map
- * itself may be made beside the chain too, off screen, as soon as its style is known.
+ * itself is made beside the chain too, off screen, once its style is known and the page is idle: the page's own
+ * work goes first, and a view that asks before then makes its map at once.
  */
 export class MapLibreMapViewFactory implements MapViewFactory {
   private library: Promise<ControllerClass> | null = null;
+  /** What the first map is to start with, while it waits for the page to be idle. */
+  private wanted: MapStart | null = null;
+  private idleWait: number | null = null;
   /** The map made ahead of the first view; none when it could not be made. */
   private prepared: Promise<MapLibreMapController | null> | null = null;
   private firstCreated = false;
@@ -24,18 +28,16 @@ export class MapLibreMapViewFactory implements MapViewFactory {
 
   prepare(start: MapStart): void {
     if (this.firstCreated) return;
-    const held = this.prepared ?? Promise.resolve(null);
-    this.prepared = held.then(async (map) => {
-      if (map !== null) {
-        if (map.style !== start.styleUrl) map.setStyle(start.styleUrl);
-        return map;
-      }
-      try {
-        return (await this.load()).offScreen(start, this.geolocation);
-      } catch {
-        // The view makes its own map then, and meets the same failure where it is reported.
-        return null;
-      }
+    this.wanted = start;
+    if (this.prepared !== null) {
+      void this.prepared.then((map) => {
+        if (map !== null && map.style !== start.styleUrl) map.setStyle(start.styleUrl);
+      });
+      return;
+    }
+    this.idleWait ??= requestIdleCallback(() => {
+      this.idleWait = null;
+      this.prepared = this.makeOffScreen();
     });
   }
 
@@ -44,11 +46,25 @@ export class MapLibreMapViewFactory implements MapViewFactory {
     const preparing = this.firstCreated ? null : this.prepared;
     this.firstCreated = true;
     this.prepared = null;
+    this.wanted = null;
+    if (this.idleWait !== null) cancelIdleCallback(this.idleWait);
+    this.idleWait = null;
     const Controller = await this.load();
     const prepared = preparing === null ? null : await preparing;
     if (prepared === null) return Controller.inPage(container, options, this.geolocation);
     prepared.show(container, options);
     return prepared;
+  }
+
+  private async makeOffScreen(): Promise<MapLibreMapController | null> {
+    try {
+      const Controller = await this.load();
+      const start = this.wanted;
+      return start === null ? null : Controller.offScreen(start, this.geolocation);
+    } catch {
+      // The view makes its own map then, and meets the same failure where it is reported.
+      return null;
+    }
   }
 
   /** Once; a failed load (no connection) is tried again by the next call. */

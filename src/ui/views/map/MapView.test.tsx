@@ -24,10 +24,15 @@ class HeldMapViews extends FakeMapViewFactory {
     return super.create(container, options);
   }
 
-  /** Lets every map asked for so far arrive. */
+  /** Resolves once a view has asked for a map that has not arrived yet. */
+  async asked(): Promise<void> {
+    while (this.waiting.length === 0) await nextTurn();
+  }
+
+  /** Lets every map asked for arrive, once one has been asked for. */
   async arrive(): Promise<void> {
     await act(async () => {
-      await nextTurn();
+      await this.asked();
       for (const resolve of this.waiting.splice(0)) resolve();
       await nextTurn();
     });
@@ -38,7 +43,6 @@ class HeldMapViews extends FakeMapViewFactory {
   }
 }
 
-/** A view asks for its map in a turn after its mount. */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -84,7 +88,7 @@ describe('the map view while the map library loads', () => {
 
   it('lets go of a map that arrives after the view has gone', async () => {
     show('https://styles.test/light.json');
-    await nextTurn();
+    await mapViews.asked();
     act(() => root.unmount());
 
     await mapViews.arrive();
@@ -92,7 +96,7 @@ describe('the map view while the map library loads', () => {
     expect(viewModel.mapController).toBeNull();
   });
 
-  it('asks for one map under StrictMode, whose trial mount ends before the map is asked for', async () => {
+  it('asks for one map under StrictMode, whose trial mount ends before the page is drawn', async () => {
     act(() =>
       root.render(
         <StrictMode>
@@ -119,7 +123,7 @@ describe('the map view while the map library loads', () => {
 
   it('shows the style asked for while the map was on its way', async () => {
     show('https://styles.test/light.json');
-    await nextTurn();
+    await mapViews.asked();
     show('https://styles.test/dark.json');
 
     await mapViews.arrive();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { MapController } from '../../../platform/map/MapController';
+import { afterNextFrame } from '../../../foundation/afterNextFrame';
 import { Platform } from '../../../platform/Platform';
 import { initialCamera } from './initialCamera';
 import type { MapViewModel } from './MapViewModel';
@@ -19,10 +20,9 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
     if (!element) return undefined;
     let controller: MapController | null = null;
     let mounted = true;
-    // A mount that ends within its own turn (StrictMode's trial mount) makes no map: the first map, which may
-    // have been made ahead of the view, goes to the mount that stays.
-    queueMicrotask(() => {
-      if (!mounted) return;
+    // The map is asked for once the page is drawn, so that the page is not held back while the map is made. A
+    // mount that ends before (StrictMode's trial mount) asks for none: the first map goes to the mount that stays.
+    const cancel = afterNextFrame(() => {
       const startStyle = shownStyle.current;
       // The map library may still be loading: a map that arrives after the view has gone is let go at once.
       const creating = Platform.ports.mapViews
@@ -48,6 +48,7 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
       viewModel.reportFailure(creating);
     });
     return () => {
+      cancel();
       mounted = false;
       if (controller === null) return;
       if (viewModel.mapController === controller) viewModel.onMapRemoved();
