@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
-import { colourSchemes } from './scripts/colourSchemes.ts';
+import { buildTimeValues } from './scripts/buildTimeValues.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
 
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      colourSchemes(),
+      buildTimeValues(),
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { colourSchemes } from './scripts/colourSchemes.ts';
+import { buildTimeValues } from './scripts/buildTimeValues.ts';
 
 // DOM tests opt in with a `@vitest-environment happy-dom` comment; the rest run in plain Node.
 export default defineConfig({
-  plugins: [colourSchemes()],
+  plugins: [buildTimeValues()],
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

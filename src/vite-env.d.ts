@@ -14,8 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_REVERSE_GEOCODER_URL?: string;
 }
 
-/** The app's colour schemes, generated from the seed colour when the app is built (`scripts/colourSchemes.ts`). */
+/** The app's colour schemes, generated from the seed colour when the app is built (`scripts/buildTimeValues.ts`). */
 declare module 'virtual:colour-schemes' {
   const schemes: import('./app/theme/generateColourSchemes').ColourSchemes;
   export default schemes;
+}
+
+/** The bottom bar's readable item colours, worked out when the app is built (`scripts/buildTimeValues.ts`). */
+declare module 'virtual:bar-item-colours' {
+  const colours: import('./ui/views/home/barItemColourKey').BarItemColours;
+  export default colours;
 }

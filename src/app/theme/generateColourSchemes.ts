@@ -12,7 +12,7 @@ export interface ColourSchemes {
 
 /**
  * The two schemes generated from the seed colour, with the brand's primary and secondary kept. The seed is fixed,
- * so the build computes them once (`scripts/colourSchemes.ts`) and the app starts with the result.
+ * so the build computes them once (`scripts/buildTimeValues.ts`) and the app starts with the result.
  */
 export function generateColourSchemes(): ColourSchemes {
   const generated = themeFromSourceColor(seedColour);
