@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
 import { buildTimeValues } from './scripts/buildTimeValues.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
 
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       buildTimeValues(),
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
+      compileHints(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
     ],
     envPrefix: 'VITE_',
