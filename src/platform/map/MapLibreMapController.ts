@@ -87,7 +87,9 @@ export class MapLibreMapController implements MapController {
     });
     box.setAttribute('aria-hidden', 'true');
     document.body.append(box);
-    return new MapLibreMapController(box, start, geolocation);
+    const controller = new MapLibreMapController(box, start, geolocation);
+    controller.holdFramesUntilShown();
+    return controller;
   }
 
   private constructor(
@@ -146,8 +148,9 @@ export class MapLibreMapController implements MapController {
 
   /**
    * Puts the map into the page's container, where it fills the container, and reports to the view from now on.
-   * A style that loaded or failed while no view was told is reported once the caller has the controller; a
-   * style other than the view's is replaced. The camera stays where it is.
+   * A map whose frames were held is drawn at once with what arrived off screen, before the view adds to its
+   * style. A style that loaded or failed while no view was told is reported once the caller has the controller;
+   * a style other than the view's is replaced. The camera stays where it is.
    */
   show(container: HTMLElement, options: MapViewOptions): void {
     if (this.disposed || this.shown) return;
@@ -159,16 +162,21 @@ export class MapLibreMapController implements MapController {
     }
     this.shown = true;
     this.events = options.events;
+    const drawnOffScreen = this.drawn;
+    if (Object.hasOwn(this.map, 'triggerRepaint')) {
+      Reflect.deleteProperty(this.map, 'triggerRepaint');
+      this.map.redraw();
+    }
+    // A map that had drawn all it shows off screen is first seen on the next frame it draws in the page.
+    if (drawnOffScreen) {
+      this.map.once('render', () => markMilestone('first-map-frame'));
+      this.map.triggerRepaint();
+    }
     this.watchRider();
     const outcome = this.styleOutcome;
     this.styleOutcome = null;
     if (options.styleUrl !== this.styleUrl) this.setStyle(options.styleUrl);
     else if (outcome !== null) setTimeout(() => this.reportStyleOutcome(outcome), 0);
-    // A map drawn off screen is first seen on the frame it draws in the page.
-    if (this.drawn) {
-      this.map.once('render', () => markMilestone('first-map-frame'));
-      this.map.triggerRepaint();
-    }
   }
 
   async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
@@ -298,6 +306,19 @@ export class MapLibreMapController implements MapController {
     const box = this.element.parentElement;
     this.element.remove();
     if (!this.shown) box?.remove();
+  }
+
+  /**
+   * Off screen the map draws only until it has drawn once with its style loaded, which asks for the tiles of its
+   * view; from then on it holds the frames that no one would see, while the tiles still arrive, until `show`.
+   */
+  private holdFramesUntilShown(): void {
+    this.map.on('style.load', () =>
+      this.map.once('render', () => {
+        if (this.shown || this.disposed) return;
+        this.map.triggerRepaint = () => undefined;
+      }),
+    );
   }
 
   private watchRider(): void {
