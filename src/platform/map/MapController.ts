@@ -120,9 +120,10 @@ export interface MapViewFactory {
    */
   warmUp(): void;
   /**
-   * Makes the first map ahead of its view, off screen, and starts loading its style there, so that the first
-   * `create` finds it drawn or on its way; a later call with another style loads that one in it instead. Once
-   * the first map is created, this changes nothing. A map that cannot be made here is made by `create`.
+   * Starts the style's download at once and makes the first map ahead of its view, off screen, when the page has
+   * time, so that the first `create` finds it drawn or on its way; a later call with another style loads that
+   * one instead. Once the first map is created, this changes nothing. A map that cannot be made here is made by
+   * `create`.
    */
   prepare(start: MapStart): void;
   /**

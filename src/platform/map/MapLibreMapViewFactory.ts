@@ -1,6 +1,7 @@
 import type { Geolocation } from '../geolocation/Geolocation';
 import type { MapController, MapStart, MapViewFactory, MapViewOptions } from './MapController';
 import type { MapLibreMapController } from './MapLibreMapController';
+import { preloadStyle } from './preloadStyle';
 
 type ControllerClass = typeof MapLibreMapController;
 
@@ -9,7 +10,8 @@ type ControllerClass = typeof MapLibreMapController;
  * neither downloads nor runs it before the app's shell: the warm-up, called as the page starts, fetches and runs
  * it beside the start-up chain, and the first map waits for it only if it has not arrived yet. The first map
  * itself is made beside the chain too, off screen, once its style is known and the page is idle: the page's own
- * work goes first, and a view that asks before then makes its map at once.
+ * work goes first, and a view that asks before then makes its map at once. The style's download starts as soon
+ * as it is known, either way.
  */
 export class MapLibreMapViewFactory implements MapViewFactory {
   private library: Promise<ControllerClass> | null = null;
@@ -28,6 +30,7 @@ export class MapLibreMapViewFactory implements MapViewFactory {
 
   prepare(start: MapStart): void {
     if (this.firstCreated) return;
+    preloadStyle(start.styleUrl);
     this.wanted = start;
     if (this.prepared !== null) {
       void this.prepared.then((map) => {
