@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_BASE_URL?: string;
   readonly VITE_TEST_PHONE_NUMBER?: string;
   readonly VITE_REVERSE_GEOCODER_URL?: string;
+  readonly VITE_IDEMPOTENCY_KEY_HEADER?: string;
 }
 
 /** The app's colour schemes, generated from the seed colour when the app is built (`scripts/buildTimeValues.ts`). */

@@ -41,8 +41,8 @@ export class ApiGroup {
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const { body = {}, refreshIfExpired = true, signal } = options;
-    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, { signal });
+    const { body = {}, refreshIfExpired = true, ...requestOptions } = options;
+    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, requestOptions);
   }
 
   delete(path: string, options: RequestOptions = {}): Promise<unknown> {
@@ -50,8 +50,8 @@ export class ApiGroup {
   }
 
   send(options: SendOptions): Promise<unknown> {
-    const { body, headers, method, path, query, signal } = options;
-    return this.request(headers, true, method, this.address(path, query), body, { signal });
+    const { body, headers, method, path, query, ...requestOptions } = options;
+    return this.request(headers, true, method, this.address(path, query), body, requestOptions);
   }
 
   get defaultHeaders(): Record<string, string> {
@@ -78,11 +78,12 @@ export class ApiGroup {
     body: RequestBody = {},
     options: RequestOptions = {},
   ): Promise<unknown> {
-    const { signal } = options;
+    const { signal, deferErrorDialog = false } = options;
+    const key = idempotencyKeyHeader(method);
     for (;;) {
       throwIfCancelled(signal);
       const session = ApiSession.instance;
-      const sent: Record<string, string> = { ...this.defaultHeaders, ...headers };
+      const sent: Record<string, string> = { ...this.defaultHeaders, ...key, ...headers };
       sent['bundle-id'] = session.bundleId ?? '';
       const token = await unlessCancelled(this.ensureFreshToken(refreshIfExpired), signal);
       if (token) sent.Authorization = `Bearer ${token.accessToken ?? ''}`;
@@ -106,7 +107,8 @@ export class ApiGroup {
         continue;
       }
       if (mentionsCredentialError(error)) await this.endSession(heldSet);
-      if (error.object) await unlessCancelled(session.onRemoteError(error.object), signal);
+      if (error.object && !deferErrorDialog)
+        await unlessCancelled(session.onRemoteError(error.object), signal);
       throw raisedError(response);
     }
   }
@@ -174,6 +176,19 @@ export class ApiGroup {
     store.setCurrentToken(null);
     await session.onSessionEnded();
   }
+}
+
+const stateChangingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * A fresh key for one call of a state-changing endpoint, which every repeat of that call carries too: a reply
+ * lost after the backend ran the call is then answered from the backend's record of it, instead of running the
+ * call again.
+ */
+function idempotencyKeyHeader(method: string): Record<string, string> {
+  const name = ApiSession.instance.idempotencyKeyHeader;
+  if (name === '' || !stateChangingMethods.has(method.toUpperCase())) return {};
+  return { [name]: crypto.randomUUID() };
 }
 
 function mentionsCredentialError(error: ApiResponseError): boolean {

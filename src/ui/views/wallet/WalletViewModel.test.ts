@@ -175,6 +175,24 @@ describe('WalletViewModel', () => {
     expect(testbed.ports.paymentSdk.callNames).toEqual([]);
   });
 
+  it('reloads the whole page, the wallet card too, after a purchase that failed', async () => {
+    const viewModel = await start();
+    await saveDemoCard(session, 'succeeds');
+    testbed.ports.paymentSdk.retrieve = async () => {
+      throw new Error('The card provider could not be reached');
+    };
+    await viewModel.load();
+    const offer = firstTopUp(viewModel);
+    const buying = viewModel.buyWalletProduct(offer);
+    await answerDialog(true);
+    expect(await failureDialog()).toBe('views.wallet.purchase.failed');
+    await buying;
+    const sent = session.backend.requests().map((request) => `${request.method} ${request.path}`);
+    expect(sent.slice(sent.indexOf(`POST /products/${offer.id ?? ''}/buy`) + 1)).toEqual(
+      expect.arrayContaining(['GET /user/profile', 'GET /wallets', 'GET /products']),
+    );
+  });
+
   it('confirms nothing for an intent that has already succeeded, and reloads the offers', async () => {
     const viewModel = await start();
     await saveDemoCard(session, 'succeeds');
