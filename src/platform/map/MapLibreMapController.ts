@@ -163,10 +163,7 @@ export class MapLibreMapController implements MapController {
     this.shown = true;
     this.events = options.events;
     const drawnOffScreen = this.drawn;
-    if (Object.hasOwn(this.map, 'triggerRepaint')) {
-      Reflect.deleteProperty(this.map, 'triggerRepaint');
-      this.map.redraw();
-    }
+    if (this.releaseFrames()) this.map.redraw();
     // A map that had drawn all it shows off screen is first seen on the next frame it draws in the page.
     if (drawnOffScreen) {
       this.map.once('render', () => markMilestone('first-map-frame'));
@@ -285,6 +282,8 @@ export class MapLibreMapController implements MapController {
     if (this.disposed) return;
     this.styleLoading = true;
     this.styleOutcome = null;
+    // Off screen, a new style draws once too, to ask for its tiles.
+    this.releaseFrames();
     this.map.setStyle(this.styleUrl, { diff: false });
   }
 
@@ -319,6 +318,11 @@ export class MapLibreMapController implements MapController {
         this.map.triggerRepaint = () => undefined;
       }),
     );
+  }
+
+  /** Lets the map draw its frames again; answers whether it was holding them. */
+  private releaseFrames(): boolean {
+    return Object.hasOwn(this.map, 'triggerRepaint') && Reflect.deleteProperty(this.map, 'triggerRepaint');
   }
 
   private watchRider(): void {
