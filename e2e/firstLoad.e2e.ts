@@ -43,6 +43,24 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
   expect(served.filter((text) => text.includes('"mappings"'))).toEqual([]);
 });
 
+test('the scripts that every start runs open with the compile hint, so that they compile beside the page', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.getByText(english.views.map.permissions.texts.gps)).toBeVisible();
+  // The page's entry, the local database's engine and the map library (which loads with every start); a worker
+  // that brings its own copy of the engine compiles it on its own thread anyway.
+  const kind = (url: string): string | undefined =>
+    /\/assets\/(index|sqlite-wasm|startMapLibre)-[^/]+\.js$/.exec(url)?.[1];
+  const startScripts = [...scripts].filter((url) => kind(url) !== undefined);
+  const texts = await scriptTexts(page, new Set(startScripts));
+  const hinted = startScripts.filter((_url, index) =>
+    texts[index]?.startsWith('//# allFunctionsCalledOnLoad\n'),
+  );
+  expect(new Set(hinted.map(kind))).toEqual(new Set(['index', 'sqlite-wasm', 'startMapLibre']));
+});
+
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
 
