@@ -38,6 +38,8 @@ export class MapLibreMapViewFactory implements MapViewFactory {
       });
       return;
     }
+    // A browser that cannot tell when the page is idle (Safari) makes the map when its view asks for it.
+    if (typeof requestIdleCallback !== 'function') return;
     this.idleWait ??= requestIdleCallback(() => {
       this.idleWait = null;
       this.prepared = this.makeOffScreen();
