@@ -6,6 +6,7 @@ import { bundleBudget } from './scripts/bundleBudget.ts';
 import { buildTimeValues } from './scripts/buildTimeValues.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { frameHeaders } from './scripts/frameHeaders.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
 import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 
@@ -13,13 +14,15 @@ import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
 function securityPolicy(env: Record<string, string>): Plugin {
   let serving = false;
+  let testBuild = false;
   return {
     name: 'quenvo-content-security-policy',
     configResolved(config) {
       serving = config.command === 'serve';
+      testBuild = config.mode === 'e2e';
     },
     transformIndexHtml(html) {
-      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving }));
+      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving, testBuild }));
     },
   };
 }
@@ -49,8 +52,8 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameHeaders },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameHeaders },
   };
 });
 

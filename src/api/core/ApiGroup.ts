@@ -5,9 +5,10 @@ import { noConnection, type ApiResponse, type ApiResponseError } from './ApiResp
 import { ApiSession } from '../session/ApiSession';
 import { BackendError } from './BackendError';
 import { backendOrigin } from '../../foundation/serviceAddress';
-import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
+import { throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
+import { MalformedReplyError } from './MalformedReplyError';
 import { RequestFailedError } from './RequestFailedError';
 import type { RequestBody } from './RequestMessage';
 
@@ -25,8 +26,6 @@ export interface SendOptions extends RequestOptions {
   readonly path: string;
   readonly query: Query;
 }
-
-const connectionRetryDelayMs = 3_000;
 
 /** The common shape of the backend client and its endpoint groups: one host and the request functions. */
 export class ApiGroup {
@@ -97,13 +96,13 @@ export class ApiGroup {
       const { error } = response;
       if (error === null) {
         if (response.result === null || response.result === undefined) {
-          throw new TypeError(`The reply of [${method}] ${address.pathname} carried no result`);
+          throw new MalformedReplyError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
         session.requestSucceeded.notifyListeners();
         return response.result;
       }
       if (error.string === noConnection) {
-        await pause(connectionRetryDelayMs, signal);
+        await session.connectionRetryWait(signal);
         continue;
       }
       if (mentionsCredentialError(error)) await this.endSession(heldSet);

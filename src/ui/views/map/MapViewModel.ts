@@ -22,7 +22,7 @@ import { OpeningGate } from '../../shared/OpeningGate';
 import { openVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
-import { RetrySchedule } from './RetrySchedule';
+import { RetrySchedule, type RetryTimers } from './RetrySchedule';
 
 /** Where the map centres while the rider's position is unknown. */
 export const fallbackPosition: MapPosition = { latitude: 45.05912892346314, longitude: 7.642882587849783 };
@@ -64,10 +64,12 @@ export class MapViewModel extends AppViewModel {
   /** The images the loaded style holds. */
   private readonly images = new Map<string, Uint8Array>();
 
-  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing. */
-  constructor(options: { readonly retryDelaysMs?: readonly number[] } = {}) {
+  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing; `retryTimers`: where they run. */
+  constructor(
+    options: { readonly retryDelaysMs?: readonly number[]; readonly retryTimers?: RetryTimers } = {},
+  ) {
     super();
-    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs);
+    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs, options.retryTimers);
   }
 
   get locationPermissionGranted(): boolean {
