@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
+import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 
 // The page may talk only to the app itself, the backend, the map style service, the crash reporter and the
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
@@ -29,11 +30,13 @@ export default defineConfig(({ mode }) => {
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
+      sourceMapsBesideBuild(),
     ],
     envPrefix: 'VITE_',
     build: {
       target: 'es2022',
-      // Kept for the crash reporter's symbolication, never referenced from the served files.
+      // Kept for the crash reporter's symbolication, never referenced from the served files, and written beside
+      // the build ("dist-sourcemaps/"), not into it.
       sourcemap: 'hidden',
       rollupOptions: {
         input: pages(mode),

@@ -179,6 +179,26 @@ test.describe('payments', () => {
     await expect(walletCard(page)).not.toContainText(en('views.wallet.info.balance').trim());
   });
 
+  test('a coupon code that no request can carry is not sent: the dialog says so and stays open, with the code', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInNewRider(page);
+    await openEntry(page, 'add_coupon');
+    const field = alert(page).getByLabel(en('views.bonus.dialog.hint'));
+    const redeem = alert(page).getByRole('button', { name: en('views.bonus.dialog.button.dismiss') });
+    await redeem.click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(en('views.bonus.dialog.invalid'));
+    await checkScreen('coupon-dialog-invalid');
+    await field.fill('..');
+    await redeem.click();
+    await expect(alert(page)).toHaveCount(1);
+    await expect(alert(page).locator('.alert-message')).toHaveText(en('views.bonus.dialog.invalid'));
+    await expect(field).toHaveValue('..');
+    const applied = (await backendRequests()).filter((request) => request.path.startsWith('/coupons/'));
+    expect(applied).toEqual([]);
+  });
+
   test('a coupon is redeemed once and refused the second time', async ({ page, checkScreen }) => {
     await signInNewRider(page);
     await openEntry(page, 'add_coupon');

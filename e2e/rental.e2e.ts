@@ -1,9 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import {
   backendRequests,
   backendUrl,
   clearRequests,
   keyOutcomes,
+  setDocumentVerdicts,
   setFaults,
   type RecordedRequest,
 } from './support/backendControl';
@@ -170,7 +172,7 @@ test.describe('a rental', () => {
 
     await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
     await expect(rideEndSheet(page)).toBeVisible();
-    await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+    await expect(rideEndSheet(page)).toContainText(/Ride time: 00:00:\d\d/);
     await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
     await expect(vehicleSheet(page)).toBeAttached();
     await checkScreen('ride-end');
@@ -217,6 +219,29 @@ test.describe('a rental', () => {
     const firstTrip = await openTrips(page);
     await expect(firstTrip).toContainText('Orso C1');
     await expect(firstTrip).toContainText('2,39€');
+  });
+
+  test("keeps a car's Book busy, named by its label and its progress, while the backend asks for documents", async ({
+    page,
+    context,
+    checkScreen,
+  }) => {
+    await setDocumentVerdicts(GIULIA_PHONE, { validation_status: 'pending' });
+    await openVehicleSignedIn(page, context, car);
+    await button(vehicleSheet(page), 'views.unlock.actions.bookstart').click();
+
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.documents_required.title'));
+    const book = vehicleSheet(page).locator('.unlock-buttons button').first();
+    await expect(book).toHaveAttribute('aria-busy', 'true');
+    await expect(book).toHaveAccessibleName(new RegExp(`^${en('views.unlock.actions.bookstart')}\\s*\\d+%$`));
+    await checkScreen('vehicle-sheet-documents-required');
+
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.cancel') })
+      .click();
+    await expect(book).toHaveAttribute('aria-busy', 'false');
+    await expect(book).toHaveAccessibleName(en('views.unlock.actions.bookstart'));
+    expect(await requestsTo('POST', `/sharing/vehicle/${car.id}/book`)).toHaveLength(1);
   });
 
   test.describe('when the picture upload fails once', () => {

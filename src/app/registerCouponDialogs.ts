@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { LoadFailureBoundary } from '../ui/shared/lazy/LoadFailureBoundary';
 import { registerCouponDialogViews } from '../ui/views/coupon/CouponDialogs';
@@ -14,21 +14,24 @@ const CouponInfoDialog = lazyComponent(
   (module) => module.CouponInfoDialog,
 );
 
-export function registerCouponDialogs(): void {
-  registerCouponDialogViews({
-    coupon: (close) =>
-      createElement(LoadFailureBoundary, {
-        loading: null,
-        failed: () => null,
-        onFailed: () => close(false),
-        children: createElement(CouponDialog, { close }),
-      }),
-    info: (close) =>
-      createElement(LoadFailureBoundary, {
-        loading: null,
-        failed: () => null,
-        onFailed: close,
-        children: createElement(CouponInfoDialog, { close }),
-      }),
+function buildCouponDialog(close: (redeemed: boolean) => void): ReactElement {
+  return createElement(LoadFailureBoundary, {
+    loading: null,
+    failed: () => null,
+    onFailed: () => close(false),
+    children: createElement(CouponDialog, { close }),
   });
+}
+
+function buildCouponInfoDialog(closeCouponInfoDialog: () => void): ReactElement {
+  return createElement(LoadFailureBoundary, {
+    loading: null,
+    failed: () => null,
+    onFailed: closeCouponInfoDialog,
+    children: createElement(CouponInfoDialog, { closeCouponInfoDialog }),
+  });
+}
+
+export function registerCouponDialogs(): void {
+  registerCouponDialogViews({ coupon: buildCouponDialog, info: buildCouponInfoDialog });
 }

@@ -64,7 +64,7 @@ async function bonus(): Promise<number | null> {
 describe('CouponDialogs', () => {
   it('redeems a code once, closes the dialog and then shows the note', async () => {
     const { opening, dialog, shown, navigator } = await start();
-    await Promise.all([dialog.apply('BENVENUTO5'), dialog.apply('BENVENUTO5')]);
+    await Promise.all([dialog.applyCouponCode('BENVENUTO5'), dialog.applyCouponCode('BENVENUTO5')]);
     expect(couponRequests()).toEqual(['/coupons/BENVENUTO5/apply']);
     await vi.waitFor(() => expect(shown.info).toHaveLength(1));
     expect(navigator.top.name).toBe('dialog:coupon-info');
@@ -78,7 +78,7 @@ describe('CouponDialogs', () => {
     const { opening, dialog, shown, navigator, account } = await start();
     await BackendApi.coupons.applyCoupon('BENVENUTO5');
     session.backend.clearRequests();
-    const applying = dialog.apply('BENVENUTO5');
+    const applying = dialog.applyCouponCode('BENVENUTO5');
     await vi.waitFor(() => expect(navigator.top.name).toBe('dialog:Error'));
     navigator.close(navigator.top.id, undefined);
     await applying;
@@ -90,15 +90,22 @@ describe('CouponDialogs', () => {
     await vi.waitFor(() => expect(account.profile.value?.wallet?.bonus).toBe(5));
   });
 
-  it.each([
-    { name: 'the cancelling action', act: (dialog: CouponDialogViewModel) => dialog.cancel() },
-    { name: 'an empty code', act: (dialog: CouponDialogViewModel) => dialog.apply('') },
-  ])('sends nothing for $name', async ({ act }) => {
-    const { opening, dialog, navigator } = await start();
-    await act(dialog);
-    expect(couponRequests()).toEqual([]);
-    if (navigator.top.name === 'dialog:coupon') dialog.cancel();
+  it('sends nothing for the cancelling action, and closes', async () => {
+    const { opening, dialog } = await start();
+    dialog.cancel();
     await opening;
+    expect(couponRequests()).toEqual([]);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for "%s", says it is not valid and stays open', async (code) => {
+    const { opening, dialog, shown, navigator } = await start();
+    await dialog.applyCouponCode(code);
+    expect([couponRequests(), dialog.invalidCode, navigator.top.name]).toEqual([[], true, 'dialog:coupon']);
+    await dialog.applyCouponCode('BENVENUTO5');
+    await vi.waitFor(() => expect(shown.info).toHaveLength(1));
+    shown.info[0]?.();
+    await opening;
+    expect([couponRequests(), dialog.invalidCode]).toEqual([['/coupons/BENVENUTO5/apply'], false]);
   });
 
   it.each([
@@ -107,7 +114,7 @@ describe('CouponDialogs', () => {
     { code: '../../payments/methods', path: '/coupons/..%2F..%2Fpayments%2Fmethods/apply' },
   ])('sends "$code" as typed, as one segment of the coupon path', async ({ code, path }) => {
     const { opening, dialog, navigator } = await start();
-    const applying = dialog.apply(code);
+    const applying = dialog.applyCouponCode(code);
     await vi.waitFor(() => expect(navigator.top.name).toBe('dialog:Error'));
     navigator.close(navigator.top.id, undefined);
     await applying;

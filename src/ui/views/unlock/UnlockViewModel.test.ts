@@ -286,6 +286,23 @@ describe('UnlockViewModel', () => {
     }
   });
 
+  it.each([
+    { code: '', sends: [] },
+    { code: '..', sends: [] },
+    { code: 'TO-9999', sends: ['GET /sharing/vehicle/TO-9999?is_qr=true'] },
+  ])('says that the vehicle "$code" could not be found, placeholders gone', async ({ code, sends }) => {
+    await signIn();
+    session.backend.clearRequests();
+    const viewModel = sheet(code, { isQrScan: true });
+    await viewModel.initialise();
+    expect([sent(), labels(viewModel.buttons), viewModel.nameText, viewModel.batteryText]).toEqual([
+      sends,
+      'notFound',
+      '–',
+      '–',
+    ]);
+  });
+
   it('offers only the sign-in to a signed-out rider, whatever the status allows', async () => {
     const viewModel = sheet();
     await viewModel.initialise();

@@ -1,6 +1,7 @@
 import { backendOrigin } from '../../../foundation/serviceAddress';
 import { isCancellation, type RequestOptions } from '../../../api/core/cancellation';
-import { pathSegment } from '../../../api/core/pathSegment';
+import { isRequestFailure } from '../../../api/core/isRequestFailure';
+import { isPathSegment, pathSegment } from '../../../api/core/pathSegment';
 import { showBackendErrorDialog } from '../../../api/core/showBackendErrorDialog';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { locator } from '../../../foundation/locator';
@@ -37,6 +38,7 @@ export interface UnlockAction {
 
 /** What the button column shows. */
 export type ButtonColumn =
+  | { readonly kind: 'notFound' }
   | { readonly kind: 'signIn' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'tooFar' }
@@ -86,6 +88,8 @@ export class UnlockViewModel extends AppViewModel {
   readonly distanceMeters: number;
   vehicle: VehicleModel | null = null;
   rentalStatus: RentalStatusModel | null = null;
+  /** No vehicle has the sheet's code: the code is empty or cannot be sent, or the backend knows none by it. */
+  notFound = false;
   private latestLoad = 0;
   private readonly invoiceService = locator.get(InvoiceService);
 
@@ -101,10 +105,18 @@ export class UnlockViewModel extends AppViewModel {
     await this.load(this.vehicleCode, this.isQrScan);
   }
 
-  /** Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. */
+  /**
+   * Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. An
+   * id that cannot be sent is not, and a vehicle that the backend does not know shows as not found.
+   */
   async load(vehicleId: string, isQr = false): Promise<void> {
     this.latestLoad += 1;
     const load = this.latestLoad;
+    if (!isPathSegment(vehicleId)) {
+      this.notFound = true;
+      this.notifyListeners();
+      return;
+    }
     const options = { signal: this.signal };
     this.setBusy(this, true);
     try {
@@ -113,6 +125,10 @@ export class UnlockViewModel extends AppViewModel {
       if (load !== this.latestLoad) return;
       this.rentalStatus = status;
       this.vehicle = vehicle;
+      this.notFound = false;
+    } catch (error) {
+      if (load !== this.latestLoad || !isMissingVehicle(error)) throw error;
+      this.notFound = true;
     } finally {
       if (load === this.latestLoad) this.setBusy(this, false);
     }
@@ -180,6 +196,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get buttons(): ButtonColumn {
+    if (this.notFound) return { kind: 'notFound' };
     if (!this.accountService.isLoggedIn) return { kind: 'signIn' };
     const status = this.rentalStatus;
     if (status === null || this.vehicle === null) return { kind: 'loading' };
@@ -205,7 +222,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get batteryText(): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return this.vehicle.battery === null ? notGiven : String(this.vehicle.battery);
   }
 
@@ -218,14 +235,14 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get nameText(): string {
-    if (this.vehicle === null) return '????-????';
+    if (this.vehicle === null) return this.notFound ? notGiven : '????-????';
     return this.vehicle.name ?? notGiven;
   }
 
   /** The model's picture, on the backend host; none before the vehicle is loaded. */
   get pictureUrl(): string | null {
     const id = this.vehicle?.id;
-    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    if (id === null || id === undefined || !isPathSegment(id)) return null;
     return `${backendOrigin(BackendApi.host)}/utils/modelimage/${pathSegment(id)}/image.png`;
   }
 
@@ -272,8 +289,18 @@ export class UnlockViewModel extends AppViewModel {
     return this.vehicle?.id ?? this.vehicleCode;
   }
 
+  /** What a value of a vehicle not loaded shows: a placeholder while it may still come. */
+  private get absentText(): string {
+    return this.notFound ? notGiven : notLoaded;
+  }
+
   private priceText(money: MoneyModel | null | undefined): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return money === null || money === undefined ? notGiven : moneyText(money);
   }
+}
+
+/** The backend's answer that it has no vehicle of that id. */
+function isMissingVehicle(error: unknown): boolean {
+  return isRequestFailure(error) && error.response.code === 404;
 }
