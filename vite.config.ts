@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { frameHeaders } from './scripts/frameHeaders.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
 import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 
@@ -45,8 +46,8 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameHeaders },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameHeaders },
   };
 });
 

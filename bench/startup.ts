@@ -6,6 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startDemoBackend, type DemoBackendHandle } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
 import { benchPorts } from './benchPorts';
+import { frameHeaders } from '../scripts/frameHeaders';
 
 const RUNS = 7;
 const { app: APP_PORT, floor: FLOOR_PORT, backend: BACKEND_PORT } = benchPorts();
@@ -147,7 +148,7 @@ function serve(outDir: string, port: number): Promise<PreviewServer> {
     root,
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true, headers: frameHeaders },
   });
 }
 

@@ -304,7 +304,7 @@ test.describe('a rental', () => {
         await setFaults([{ path: '/sharing/rental/stop', times: 1, [fault]: true }]);
         await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
 
-        await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+        await expect(rideEndSheet(page)).toContainText(/Ride time: 00:00:\d\d/);
         await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
         await expect(button(rideEndSheet(page), 'views.rideend.picture.shoot')).toBeVisible();
         await expect(alert(page)).toHaveCount(0);

@@ -8,6 +8,7 @@ import { backendOrigin } from '../../foundation/serviceAddress';
 import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
+import { MalformedReplyError } from './MalformedReplyError';
 import { RequestFailedError } from './RequestFailedError';
 import type { RequestBody } from './RequestMessage';
 
@@ -97,7 +98,7 @@ export class ApiGroup {
       const { error } = response;
       if (error === null) {
         if (response.result === null || response.result === undefined) {
-          throw new TypeError(`The reply of [${method}] ${address.pathname} carried no result`);
+          throw new MalformedReplyError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
         session.requestSucceeded.notifyListeners();
         return response.result;

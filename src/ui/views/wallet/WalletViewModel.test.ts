@@ -93,10 +93,14 @@ describe('WalletViewModel', () => {
   it('drops offers that land after the rider logged out', async () => {
     const viewModel = await start();
     session.backend.setFaults([{ path: '/wallets', delayMs: 200 }]);
-    const loading = viewModel.load();
+    // Its failure is taken as it comes, while the logout still runs.
+    const loading = viewModel.load().then(
+      () => null,
+      (error: unknown) => error,
+    );
     await vi.waitFor(() => expect(requests('GET', '/wallets')).toBe(1));
     await testbed.account.logout();
-    await expect(loading).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await loading).toMatchObject({ name: 'AbortError' });
     expect(viewModel.walletProducts).toEqual([]);
   });
 
@@ -272,5 +276,13 @@ describe('WalletViewModel.cardParts', () => {
     expect(
       viewModel.cardParts().map((part) => [part.labelKey, Object.values(part.args)[0], part.breakBefore]),
     ).toEqual(parts);
+    expect(viewModel.waitsForProfile).toBe(false);
+  });
+
+  it('waits for a profile that a signed-in rider does not have yet, and tells of nothing', async () => {
+    testbed = await setUpPaymentsTestbed(session);
+    const viewModel = new WalletViewModel();
+    testbed.account.setProfile(null);
+    expect([viewModel.waitsForProfile, viewModel.cardParts()]).toEqual([true, []]);
   });
 });

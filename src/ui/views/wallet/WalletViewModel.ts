@@ -68,6 +68,11 @@ export class WalletViewModel extends AppViewModel {
     return this.isBusy(purchasing);
   }
 
+  /** Signed in, but the profile that holds the balance has not arrived yet (the poll reads it again). */
+  get waitsForProfile(): boolean {
+    return this.accountService.isLoggedIn && this.accountService.profile.value === null;
+  }
+
   cardParts(): WalletCardPart[] {
     return walletCardParts(this.accountService.profile.value);
   }
