@@ -117,7 +117,7 @@ describe('PaymentHistoryViewModel', () => {
     );
     await testbed.account.logout();
     await loading;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await session.exchangesEnded('/payments/invoices');
     expect(viewModel.invoiceCount()).toBe(0);
   });
 });
