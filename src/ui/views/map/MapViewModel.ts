@@ -169,7 +169,7 @@ export class MapViewModel extends AppViewModel {
 
   async centerOnUser(): Promise<void> {
     const controller = this.mapController;
-    let position: MapPosition | null = null;
+    let position: MapPosition | null;
     try {
       position = (await controller?.requestMyLocation()) ?? null;
     } catch {
