@@ -16,7 +16,7 @@ afterEach(async () => {
 async function call(path: string, init: RequestInit = {}) {
   const response = await fetch(backend.url + path, init);
   const text = await response.text();
-  let json: unknown = undefined;
+  let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {

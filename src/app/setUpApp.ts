@@ -5,7 +5,7 @@ import { Platform } from '../platform/Platform';
 import { AccountService } from '../services/AccountService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { SettingsService } from '../services/SettingsService';
-import type { MapStyleWarmUp } from './MapStyleWarmUp';
+import type { MapPreparation } from './MapPreparation';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
 import { reportApiError } from './reportApiError';
@@ -13,10 +13,10 @@ import { setupLocator } from './setupLocator';
 import { registerSheetsAndDialogs } from './sheetsAndDialogs';
 
 /**
- * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The map style's
- * warm-up runs beside the steps and is awaited by none.
+ * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The first map,
+ * made once the settings name its style, is made beside the steps and awaited by none.
  */
-export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
+export async function setUpApp(mapPreparation?: MapPreparation): Promise<void> {
   await setupLocator();
   registerSheetsAndDialogs();
   await openLocalDatabase();
@@ -28,8 +28,8 @@ export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
   // backend again, and every screen that follows the account hears it.
   ApiSession.instance.onSessionEnded = () => account.endSession();
   const settings = await locator.get(SettingsService).loadSettings();
-  mapStyleWarmUp
-    ?.warmUp(settings)
+  mapPreparation
+    ?.prepareFor(settings)
     .catch((error: unknown) => Platform.ports.crashReporter.captureException(error));
   await account.restoreSession();
   try {
