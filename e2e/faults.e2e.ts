@@ -44,7 +44,7 @@ import {
   tapVehicle,
   vehicleSheet,
 } from './support/vehicleSheet';
-import { openWallet, redeemCoupon, walletCard } from './support/wallet';
+import { closeCouponNote, openWallet, redeemCoupon, walletCard } from './support/wallet';
 
 /** What the network or the backend does to the one request of an action. */
 type Fault = 'refused' | 'server error' | 'malformed' | 'cut' | 'stalled';
@@ -425,10 +425,7 @@ const wallet: Group = {
       coveredElsewhere: ['cut'],
       press: (page) => redeemCoupon(page, 'BENVENUTO5'),
       done: async (page) => {
-        await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
-        await alert(page)
-          .getByRole('button', { name: en('views.bonus.dialog.info.button') })
-          .click();
+        await closeCouponNote(page);
         await openWallet(page);
         await expect(walletCard(page)).toContainText('7,50€', { timeout: 15_000 });
       },

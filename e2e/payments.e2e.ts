@@ -7,10 +7,12 @@ import { signInFromSettings } from './support/signedIn';
 import {
   addCard,
   back,
+  closeCouponNote,
   demoSheet,
   openCards,
   openEntry,
   openWallet,
+  redeemCoupon,
   screen,
   walletCard,
 } from './support/wallet';
@@ -194,17 +196,10 @@ test.describe('payments', () => {
     for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
       test(`(${fault}) a coupon is redeemed once and its bonus credited`, async ({ page }) => {
         await signInNewRider(page);
-        await openEntry(page, 'add_coupon');
         await setFaults([{ path: '/coupons/', times: 1, [fault]: true }]);
-        await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
-        await alert(page)
-          .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
-          .click();
+        await redeemCoupon(page, 'BENVENUTO5');
 
-        await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
-        await alert(page)
-          .getByRole('button', { name: en('views.bonus.dialog.info.button') })
-          .click();
+        await closeCouponNote(page);
         await openWallet(page);
         await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
         expect(await keyOutcomes('POST', '/coupons/BENVENUTO5/apply')).toEqual(['ran', 'replayed']);

@@ -50,3 +50,11 @@ export async function redeemCoupon(page: Page, code: string): Promise<void> {
     .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
     .click();
 }
+
+/** Closes the note that a redeemed coupon shows. */
+export async function closeCouponNote(page: Page): Promise<void> {
+  await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
+  await alert(page)
+    .getByRole('button', { name: en('views.bonus.dialog.info.button') })
+    .click();
+}
