@@ -12,13 +12,15 @@ import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
 function securityPolicy(env: Record<string, string>): Plugin {
   let serving = false;
+  let testBuild = false;
   return {
     name: 'quenvo-content-security-policy',
     configResolved(config) {
       serving = config.command === 'serve';
+      testBuild = config.mode === 'e2e';
     },
     transformIndexHtml(html) {
-      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving }));
+      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving, testBuild }));
     },
   };
 }

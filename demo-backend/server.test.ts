@@ -579,6 +579,41 @@ describe('remote-settings control', () => {
   });
 });
 
+describe('history control', () => {
+  interface Invoice {
+    id: string;
+    type: string;
+    trip: { end: string } | null;
+  }
+
+  it("replaces a rider's invoices with a long history, newest trip first, that the rider's list then gives", async () => {
+    const { access_token: token } = await signIn();
+    const seeded = await post('/__control/history', { phone: '+393331234567', trips: 2000, payments: 20 });
+    expect(seeded.status).toBe(200);
+    const listed = (await call('/payments/invoices', bearer(token))).json as Invoice[];
+    const ends = listed.flatMap((invoice) => (invoice.trip === null ? [] : [Date.parse(invoice.trip.end)]));
+    expect([listed.length, ends.length, new Set(listed.map((invoice) => invoice.id)).size]).toEqual([
+      2020, 2000, 2020,
+    ]);
+    expect(ends).toEqual([...ends].sort((a, b) => b - a));
+    expect(ends[0]).toBeLessThan(now);
+    expect(listed.filter((invoice) => invoice.trip === null).map((invoice) => invoice.type)).toContain(
+      'package',
+    );
+    expect((seeded.json as Invoice[]).map((invoice) => invoice.id).sort()).toEqual(
+      listed.map((invoice) => invoice.id).sort(),
+    );
+  });
+
+  it.each([
+    ['an unknown rider', { phone: '+390000000000', trips: 3 }, 404],
+    ['a count that is no whole number', { phone: '+393331234567', trips: 2.5 }, 400],
+    ['a negative count', { phone: '+393331234567', trips: 1, payments: -1 }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await post('/__control/history', body)).status).toBe(status);
+  });
+});
+
 describe('reset control', () => {
   it('puts the seeded state back and drops faults and recordings', async () => {
     const { access_token: token } = await signIn();

@@ -89,7 +89,7 @@ test.describe('payments', () => {
     await openEntry(page, 'paymenthistory');
     const history = screen(page, '/user/history');
     await expect(history.locator('.history-block')).toHaveCount(1);
-    await expect(history.locator('.history-header .history-chip')).toHaveCount(0);
+    await expect(history.locator('.day-list-header .day-list-chip')).toHaveCount(0);
     await checkScreen('payment-history');
   });
 

@@ -4,6 +4,9 @@ export type Milestone = 'shell-visible' | 'style-loaded' | 'first-map-frame' | '
 /** Moments that recur while the app runs, read by the benchmark as they happen. */
 export type MapEvent = 'camera-rest' | 'vehicles-set';
 
+/** Ends of background work that shows nothing when it finds nothing, read by the browser tests. */
+export type BackgroundEvent = 'store-check-ended';
+
 /** Marks the first time the page reaches the milestone; later times leave that mark as it is. */
 export function markMilestone(milestone: Milestone): void {
   const name = `quenvo:${milestone}`;
@@ -15,7 +18,10 @@ export function markMilestone(milestone: Milestone): void {
  * Marks the event, with figures of it as the mark's detail; the page keeps only its latest mark, so a long
  * session does not pile them up.
  */
-export function markEvent(event: MapEvent, detail?: Readonly<Record<string, number>>): void {
+export function markEvent(
+  event: MapEvent | BackgroundEvent,
+  detail?: Readonly<Record<string, number>>,
+): void {
   const name = `quenvo:${event}`;
   performance.clearMarks(name);
   performance.mark(name, { detail });

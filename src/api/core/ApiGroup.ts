@@ -5,7 +5,7 @@ import { noConnection, type ApiResponse, type ApiResponseError } from './ApiResp
 import { ApiSession } from '../session/ApiSession';
 import { BackendError } from './BackendError';
 import { backendOrigin } from '../../foundation/serviceAddress';
-import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
+import { throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
 import { MalformedReplyError } from './MalformedReplyError';
@@ -35,8 +35,6 @@ export interface SendOptions extends CoreOptions {
   readonly path: string;
   readonly query: Query;
 }
-
-const connectionRetryDelayMs = 3_000;
 
 /** The common shape of the backend client and its endpoint groups: one host and the request functions. */
 export class ApiGroup {
@@ -114,7 +112,7 @@ export class ApiGroup {
         return result;
       }
       if (error.string === noConnection) {
-        await pause(connectionRetryDelayMs, signal);
+        await session.connectionRetryWait(signal);
         continue;
       }
       if (mentionsCredentialError(error)) await this.endSession(heldSet);

@@ -23,7 +23,7 @@ import { OpeningGate } from '../../shared/OpeningGate';
 import { openVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
-import { RetrySchedule } from './RetrySchedule';
+import { RetrySchedule, type RetryTimers } from './RetrySchedule';
 
 export const initialCamera: CameraPosition = {
   target: { latitude: 45.06316177063031, longitude: 7.660906677014822 },
@@ -72,10 +72,12 @@ export class MapViewModel extends AppViewModel {
   /** The images the loaded style holds. */
   private readonly images = new Map<string, Uint8Array>();
 
-  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing. */
-  constructor(options: { readonly retryDelaysMs?: readonly number[] } = {}) {
+  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing; `retryTimers`: where they run. */
+  constructor(
+    options: { readonly retryDelaysMs?: readonly number[]; readonly retryTimers?: RetryTimers } = {},
+  ) {
     super();
-    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs);
+    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs, options.retryTimers);
   }
 
   get locationPermissionGranted(): boolean {
