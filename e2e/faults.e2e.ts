@@ -72,7 +72,7 @@ function plansFor(fault: Fault, { method, path }: Target): FaultPlan[] {
   const once = { method, path, times: 1 };
   switch (fault) {
     case 'refused':
-      // The whole port: the app cannot tell one refused connection from another.
+      // A refusal holds for the whole port, so every request of the app meets it, this one among them.
       return [{ refuseForMs: refusalMs }];
     case 'server error':
       return [{ ...once, status: 500, body: serverErrorBody('Injected failure.') }];
@@ -235,7 +235,7 @@ const signIn: Group = {
       press: (page) => loginButton(page).click(),
       done: (page) => expect(codeSheet(page)).toBeVisible(),
       failed: async (page) => {
-        // Nothing else is said of a reply that could not be read: the sheet is ready for another try.
+        // Nothing is said but the backend's dialog of a server error: the sheet is ready for another try.
         await expect(loginButton(page)).toHaveAttribute('aria-busy', 'false');
         await expect(codeSheet(page)).toHaveCount(0);
         return 'again';
