@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
+import { buildTimeValues } from './scripts/buildTimeValues.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { frameHeaders } from './scripts/frameHeaders.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
@@ -30,8 +32,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      buildTimeValues(),
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
+      compileHints(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
       sourceMapsBesideBuild(),
     ],

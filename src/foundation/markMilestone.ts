@@ -1,3 +1,5 @@
+import { afterNextFrame } from './afterNextFrame';
+
 /** The moments of a start that the benchmark reads, as User Timing marks named "quenvo:" + the milestone. */
 export type Milestone = 'shell-visible' | 'style-loaded' | 'first-map-frame' | 'vehicles-drawn';
 
@@ -12,6 +14,11 @@ export function markMilestone(milestone: Milestone): void {
   const name = `quenvo:${milestone}`;
   if (performance.getEntriesByName(name, 'mark').length > 0) return;
   performance.mark(name);
+}
+
+/** Marks the milestone once the next frame is drawn: what changed in the page before this call is on screen. */
+export function markMilestoneOnNextFrame(milestone: Milestone): void {
+  afterNextFrame(() => markMilestone(milestone));
 }
 
 /**

@@ -8,7 +8,6 @@ import { isJsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import { normalisedLatLng } from '../../../models/values/normalisedLatLng';
 import type {
-  CameraPosition,
   FeatureTapListener,
   GeoJsonData,
   MapController,
@@ -24,13 +23,6 @@ import { openVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
 import { RetrySchedule, type RetryTimers } from './RetrySchedule';
-
-export const initialCamera: CameraPosition = {
-  target: { latitude: 45.06316177063031, longitude: 7.660906677014822 },
-  zoom: 15.0,
-  bearing: 0.0,
-  tilt: 0.0,
-};
 
 /** Where the map centres while the rider's position is unknown. */
 export const fallbackPosition: MapPosition = { latitude: 45.05912892346314, longitude: 7.642882587849783 };
