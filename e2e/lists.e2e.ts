@@ -83,6 +83,12 @@ async function signIn(page: Page): Promise<void> {
  */
 async function openWhileTheRefreshLands(page: Page, list: ListScreen): Promise<string[]> {
   await signIn(page);
+  // A reply that has arrived may not be stored yet: the list showing it is the sign that a reload keeps it.
+  await settingsPage(page)
+    .locator('.app-settings-tile')
+    .filter({ hasText: en(list.entry) })
+    .click();
+  await expect(screen(page, list).locator('.day-list-item').first()).toBeVisible();
   await seedHistory(GIULIA_PHONE, { trips: 40, payments: 4 });
   // Long enough for a busy machine to start the app again and open the list before the reply comes.
   await setFaults([{ path: '/payments/invoices', delayMs: 15_000 }]);

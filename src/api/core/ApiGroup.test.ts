@@ -7,6 +7,7 @@ import { InlineRequestRunner } from './InlineRequestRunner';
 import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
 import { ApiSession } from '../session/ApiSession';
 import { BackendApi } from '../endpoints/BackendApi';
+import { MalformedReplyError } from './MalformedReplyError';
 import { RequestFailedError } from './RequestFailedError';
 
 const session = withBackendSession();
@@ -82,6 +83,14 @@ describe('replies', () => {
     session.backend.setFaults([{ path: '/probe', status: 200, rawBody, contentType }]);
     await expect(group().get('/probe')).rejects.toBeInstanceOf(TypeError);
     expect(session.logLines).toEqual([]);
+  });
+
+  it('a 200 reply that does not decode fails a call that reads it, and is a success for one that reads nothing', async () => {
+    session.backend.setFaults([
+      { path: '/probe', status: 200, rawBody: '{"type": "ok", "mess', contentType: 'application/json' },
+    ]);
+    await expect(group().post('/probe')).rejects.toBeInstanceOf(MalformedReplyError);
+    await expect(group().post('/probe', { replyUnread: true })).resolves.toBeNull();
   });
 
   it('a 204 with an empty body raises the empty text', async () => {

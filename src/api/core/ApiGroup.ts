@@ -14,12 +14,21 @@ import type { RequestBody } from './RequestMessage';
 
 export type Query = Readonly<Record<string, string>>;
 
-export interface PostOptions extends RequestOptions {
+/** What an endpoint may ask of the request core besides what its callers pass. */
+export interface CoreOptions extends RequestOptions {
+  /**
+   * The caller reads nothing of a successful reply: the 200 says that the backend did it, and a body that does
+   * not decode answers null instead of failing a request the backend ran (which the rider would only run again).
+   */
+  readonly replyUnread?: boolean;
+}
+
+export interface PostOptions extends CoreOptions {
   readonly body?: RequestBody;
   readonly refreshIfExpired?: boolean;
 }
 
-export interface SendOptions extends RequestOptions {
+export interface SendOptions extends CoreOptions {
   readonly body: RequestBody;
   readonly headers: Readonly<Record<string, string>>;
   readonly method: string;
@@ -35,7 +44,7 @@ export class ApiGroup {
 
   constructor(readonly host: string) {}
 
-  get(path: string, query: Query = {}, options: RequestOptions = {}): Promise<unknown> {
+  get(path: string, query: Query = {}, options: CoreOptions = {}): Promise<unknown> {
     return this.request({}, true, 'GET', this.address(path, query), {}, options);
   }
 
@@ -44,7 +53,7 @@ export class ApiGroup {
     return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, requestOptions);
   }
 
-  delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+  delete(path: string, options: CoreOptions = {}): Promise<unknown> {
     return this.request({}, true, 'DELETE', this.address(path, {}), {}, options);
   }
 
@@ -75,9 +84,9 @@ export class ApiGroup {
     method: string,
     address: URL,
     body: RequestBody = {},
-    options: RequestOptions = {},
+    options: CoreOptions = {},
   ): Promise<unknown> {
-    const { signal, deferErrorDialog = false } = options;
+    const { signal, deferErrorDialog = false, replyUnread = false } = options;
     const key = idempotencyKeyHeader(method);
     for (;;) {
       throwIfCancelled(signal);
@@ -95,11 +104,12 @@ export class ApiGroup {
 
       const { error } = response;
       if (error === null) {
-        if (response.result === null || response.result === undefined) {
+        const result = response.result ?? null;
+        if (result === null && !replyUnread) {
           throw new MalformedReplyError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
         session.requestSucceeded.notifyListeners();
-        return response.result;
+        return result;
       }
       if (error.string === noConnection) {
         await session.connectionRetryWait(signal);
