@@ -23,20 +23,18 @@ export const appTitle = 'Quenvo';
 export function App({ theme }: AppProps) {
   const { i18n } = useTranslation();
   const navigation = locator.get(NavigationService);
-  // A fresh route table whenever the language changes, as the shell is rebuilt then.
+  // A fresh route table for each language, as the shell is rebuilt then.
   const router = useMemo(() => {
     const table = new AppRouter();
-    table.buildRoutes();
+    table.buildRoutes(i18n.language);
     return table;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [i18n.language]);
 
   useEffect(() => {
     void Platform.ports.orientation.lockPortrait().catch(() => {});
-    navigation.useRouteCheck((name, args) => router.check(name, args));
     document.title = appTitle;
-    document.documentElement.lang = i18n.language;
-  }, [navigation, router, i18n.language]);
+    document.documentElement.lang = router.language;
+  }, [router]);
 
   useEffect(() => {
     const stopObserving = navigation.navigator.addListener(() =>
@@ -58,10 +56,7 @@ export function App({ theme }: AppProps) {
       <ThemeColoursContext.Provider value={theme}>
         <NavigatorView
           navigator={navigation.navigator}
-          renderPage={(entry) => {
-            const route = router.route(entry.name);
-            return route ? <route.screen titleKey={route.titleKey} args={entry.args} /> : null;
-          }}
+          renderPage={(entry) => router.route(entry.name)?.page(entry.args) ?? null}
           onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
         />
       </ThemeColoursContext.Provider>

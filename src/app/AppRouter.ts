@@ -1,16 +1,14 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { DocumentUploadArguments } from '../services/navigation/DocumentUploadArguments';
+import { appRoutes, type Route, type RouteKey } from '../services/navigation/appRoutes';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
-import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
 import { HomeView } from '../ui/views/home/HomeView';
 import { PaymentHistoryScreen } from '../ui/views/paymentHistory/paymentHistoryScreen';
 import { TripsScreen } from '../ui/views/trips/tripsScreen';
 
-/** What a route hands its screen. */
-export interface ScreenProps {
-  /** The translation key of the screen's title. */
-  readonly titleKey: string;
-  /** The navigation's arguments, as checked by the route. */
-  readonly args: unknown;
+/** What a route hands its screen: the navigation's arguments, as the route has checked them. */
+export interface ScreenProps<A> {
+  readonly args: A;
 }
 
 // The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
@@ -41,66 +39,54 @@ const DocumentUploadView = lazyComponent(
   (module) => module.DocumentUploadView,
 );
 
-// The route has checked its arguments: the page takes the chosen type from them.
-function documentUpload({ args }: ScreenProps): ReactElement {
-  return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
-}
-
-// The first screen takes nothing from its route.
-function FirstScreen(): ReactElement {
-  return createElement(HomeView);
+function documentUpload({ args }: ScreenProps<DocumentUploadArguments>): ReactElement {
+  return createElement(DocumentUploadView, { documentType: args.fileType });
 }
 
 export interface RouteEntry {
   readonly name: string;
   /** The translation key of the screen's title. */
   readonly titleKey: string;
-  readonly screen: ComponentType<ScreenProps>;
-  /** Raises when the navigation's arguments do not fit the screen. */
-  readonly checkArguments?: (args: unknown) => void;
+  /** The route's page for a navigation's arguments; raises when they do not fit the screen. */
+  readonly page: (args: unknown) => ReactElement;
+}
+
+function entry<A>(route: Route<A>, titleKey: string, screen: ComponentType<ScreenProps<A>>): RouteEntry {
+  return {
+    name: route.name,
+    titleKey,
+    page: (args) => createElement(screen, { args: route.argumentsFrom(args) }),
+  };
 }
 
 /** The named routes every navigation goes through, in table order; "/" is the first screen. */
 export class AppRouter {
   readonly routes: RouteEntry[] = [];
+  private builtFor = '';
 
-  buildRoutes(): void {
+  /** The language the table was built for, which the pages it draws are in. */
+  get language(): string {
+    return this.builtFor;
+  }
+
+  buildRoutes(language: string): void {
+    this.builtFor = language;
+    // Every route has its screen, and each screen takes its route's arguments.
+    const table = {
+      home: entry(appRoutes.home, 'views.routes.home', HomeView),
+      documents: entry(appRoutes.documents, 'views.routes.documents', documents),
+      documentUpload: entry(appRoutes.documentUpload, 'views.routes.documentupload', documentUpload),
+      trips: entry(appRoutes.trips, 'views.routes.trips', TripsScreen),
+      paymentHistory: entry(appRoutes.paymentHistory, 'views.routes.history', PaymentHistoryScreen),
+      paymentMethods: entry(appRoutes.paymentMethods, 'views.routes.paymentmethods', paymentMethods),
+      info: entry(appRoutes.info, 'views.routes.info', infoView),
+      notifications: entry(appRoutes.notifications, 'views.routes.notifications', notificationsView),
+    } satisfies Record<RouteKey, RouteEntry>;
     this.routes.length = 0;
-    this.routes.push(
-      { name: '/', titleKey: 'views.routes.home', screen: FirstScreen },
-      { name: '/user/documents', titleKey: 'views.routes.documents', screen: documents },
-      {
-        name: '/user/document/upload',
-        titleKey: 'views.routes.documentupload',
-        screen: documentUpload,
-        checkArguments: (args) => {
-          if (!(args instanceof DocumentUploadArguments)) {
-            throw new TypeError(`Expected [DocumentUploadArguments],  found [${typeName(args)}]`);
-          }
-        },
-      },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: TripsScreen },
-      { name: '/user/history', titleKey: 'views.routes.history', screen: PaymentHistoryScreen },
-      { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
-      { name: '/info', titleKey: 'views.routes.info', screen: infoView },
-      { name: '/notifications', titleKey: 'views.routes.notifications', screen: notificationsView },
-    );
+    this.routes.push(...Object.values(table));
   }
 
   route(name: string): RouteEntry | undefined {
     return this.routes.find((route) => route.name === name);
   }
-
-  /** Route generation: an unknown name gives no route, so the navigation fails and the current screen stays. */
-  check(name: string, args: unknown): void {
-    const route = this.route(name);
-    if (!route) throw new Error(`Could not find a generator for route "${name}"`);
-    route.checkArguments?.(args);
-  }
-}
-
-function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'object') return value.constructor.name;
-  return typeof value;
 }

@@ -8,11 +8,9 @@ import { SettingsService } from '../services/SettingsService';
 import type { MapPreparation } from './MapPreparation';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
-import { registerCouponDialogs } from './registerCouponDialogs';
-import { registerSignInSheet } from './registerSignInSheet';
 import { reportApiError } from './reportApiError';
-import { setupDialogBuilders } from './setupDialogBuilders';
 import { setupLocator } from './setupLocator';
+import { registerSheetsAndDialogs } from './sheetsAndDialogs';
 
 /**
  * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The first map,
@@ -20,9 +18,7 @@ import { setupLocator } from './setupLocator';
  */
 export async function setUpApp(mapPreparation?: MapPreparation): Promise<void> {
   await setupLocator();
-  setupDialogBuilders();
-  registerSignInSheet();
-  registerCouponDialogs();
+  registerSheetsAndDialogs();
   await openLocalDatabase();
   // The session's store is a twin of the registered one: two instances over the same platform store.
   const store = await new SecureStorageService(Platform.ports.secureStore).loadEncryptionKey();

@@ -1,24 +1,32 @@
 import { NavigatorStack } from './navigation/NavigatorStack';
-
-/** Checks a navigation before it is pushed: an unknown name or arguments of the wrong kind raise. */
-export type RouteCheck = (name: string, args: unknown) => void;
-
-export const firstRouteName = '/';
+import { appRoutes, routeNamed, type Route, type RouteArgumentList } from './navigation/appRoutes';
 
 /** Named-route navigation on the app's one navigator. */
 export class NavigationService {
-  readonly navigator = new NavigatorStack(firstRouteName);
-  private routeCheck: RouteCheck = () => {};
+  readonly navigator = new NavigatorStack(appRoutes.home.name);
 
-  useRouteCheck(check: RouteCheck): void {
-    this.routeCheck = check;
+  /**
+   * Pushes the route unless the route on top already has its name; answers the result it is popped with. The
+   * route's type asks for exactly the arguments its screen takes.
+   */
+  async navigateTo<A>(route: Route<A>, ...args: RouteArgumentList<A>): Promise<unknown> {
+    return this.push(route, args[0]);
   }
 
-  /** Pushes the named route unless the route on top already has that name; answers its result when popped. */
-  async navigateTo<T>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.navigator.top.name === name) return undefined;
-    this.routeCheck(name, args);
-    return this.navigator.push<T>({ name, args, kind: 'page', content: undefined }).result;
+  /**
+   * The same for a route named at run time (a backend dialog's action): an unknown name, or a route that needs
+   * arguments, raises and pushes nothing.
+   */
+  async navigateToNamed(name: string): Promise<unknown> {
+    const route = routeNamed(name);
+    if (!route) throw new Error(`Could not find a generator for route "${name}"`);
+    return this.push(route, undefined);
+  }
+
+  private async push(route: Route<unknown>, args: unknown): Promise<unknown> {
+    if (this.navigator.top.name === route.name) return undefined;
+    route.argumentsFrom(args);
+    return this.navigator.push({ name: route.name, args, kind: 'page', content: undefined }).result;
   }
 
   /**

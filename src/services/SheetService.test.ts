@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../foundation/locator';
 import { NavigationService } from './NavigationService';
+import { appRoutes } from './navigation/appRoutes';
 import { SheetService, type SheetContent } from './SheetService';
 
 let navigation: NavigationService;
@@ -46,7 +47,7 @@ describe('SheetService.showSheet', () => {
   });
 
   it('stacks sheets above pages, each answering its own result', async () => {
-    void navigation.navigateTo('/info');
+    void navigation.navigateTo(appRoutes.info);
     const lower = sheets.showSheet('lower');
     const upper = sheets.showSheet('upper', { expand: true });
     expect(navigation.navigator.entries.map((entry) => entry.kind)).toEqual([

@@ -1,5 +1,6 @@
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppRouter } from '../app/AppRouter';
 import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
 import { themeStyleSheet } from '../app/theme/themeStyleSheet';
@@ -81,15 +82,13 @@ function KitPage() {
 
 function HarnessApp() {
   const navigation = locator.get(NavigationService);
+  const { i18n } = useTranslation();
   const [router] = useState(() => {
     const table = new AppRouter();
-    table.buildRoutes();
+    table.buildRoutes(i18n.language);
     return table;
   });
-  useEffect(() => {
-    navigation.useRouteCheck((name, args) => router.check(name, args));
-    return Platform.ports.backButton.listen(() => navigation.back());
-  }, [navigation, router]);
+  useEffect(() => Platform.ports.backButton.listen(() => navigation.back()), [navigation]);
   return (
     <IonApp>
       <style>{themeStyleSheet(applyAppTextTheme(buildAppTheme()))}</style>

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { AppRouter } from '../../../app/AppRouter';
 import { onRemoteError } from '../../../app/onRemoteError';
-import { setupDialogBuilders } from '../../../app/setupDialogBuilders';
+import { setupDialogBuilders } from '../../../app/sheetsAndDialogs';
 import { locator } from '../../../foundation/locator';
 import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
 import { DialogService, type DialogContent, type DialogRequest } from '../../../services/DialogService';
@@ -29,9 +28,6 @@ beforeEach(() => {
   navigation = locator.get(NavigationService);
   // The shell's navigator view, which these dialogs need to be shown at all.
   navigation.navigator.attachView();
-  const router = new AppRouter();
-  router.buildRoutes();
-  navigation.useRouteCheck((name, args) => router.check(name, args));
   ApiSession.instance.onRemoteError = onRemoteError;
   history = [];
 });
@@ -92,7 +88,7 @@ describe('the error dialog actions on the shared stack', () => {
     { action: '', under: ['/'], steps: [['/']] },
     { action: null, under: ['/'], steps: [['/']] },
   ])('"$action" over $under', async ({ action, under, steps }) => {
-    for (const name of under.slice(1)) void navigation.navigateTo(name);
+    for (const name of under.slice(1)) void navigation.navigateToNamed(name);
     const closed = onRemoteError(errorWithButton(action));
     record();
     await dialogOnTop().press(0);

@@ -31,7 +31,7 @@ export async function runErrorAction(action: string): Promise<void> {
  */
 function openAfterDialog(navigation: NavigationService, name: string): void {
   const open = (): void => {
-    navigation.navigateTo(name).catch(() => {});
+    navigation.navigateToNamed(name).catch(() => {});
   };
   const navigator = navigation.navigator;
   const dialog = navigator.top;

@@ -6,11 +6,12 @@ import { DocumentTypeModel } from '../../../models/account/DocumentTypeModel';
 import { CameraError } from '../../../platform/camera/CameraError';
 import type { FaultPlan } from '../../../../demo-backend/server';
 import { NavigationService } from '../../../services/NavigationService';
+import { appRoutes } from '../../../services/navigation/appRoutes';
 import { setUpAccountTestbed, type AccountTestbed } from '../../../testing/accountTestbed';
 import { withBackendSession } from '../../../testing/backendSession';
 import { signInRider } from '../../../testing/documentsTestbed';
 import { RiderAtCamera } from '../../../testing/RiderAtCamera';
-import { DocumentUploadArguments } from './DocumentUploadArguments';
+import { DocumentUploadArguments } from '../../../services/navigation/DocumentUploadArguments';
 import { DocumentUploadViewModel } from './DocumentUploadViewModel';
 
 const session = withBackendSession();
@@ -191,9 +192,9 @@ describe('DocumentUploadViewModel', () => {
     /** The upload page above the documents page and the picker, as the rider reaches it. */
     function openedFromPicker(type: DocumentTypeModel): NavigationService {
       const navigation = locator.get(NavigationService);
-      void navigation.navigateTo('/user/documents');
+      void navigation.navigateTo(appRoutes.documents);
       navigation.navigator.push({ name: 'sheet', args: undefined, kind: 'sheet', content: null });
-      void navigation.navigateTo('/user/document/upload', new DocumentUploadArguments(type));
+      void navigation.navigateTo(appRoutes.documentUpload, new DocumentUploadArguments(type));
       return navigation;
     }
 

@@ -4,10 +4,11 @@ import { BackendError } from '../../../api/core/BackendError';
 import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
+import { appRoutes } from '../../../services/navigation/appRoutes';
 import { setUpAccountTestbed } from '../../../testing/accountTestbed';
 import { withBackendSession } from '../../../testing/backendSession';
 import { signInRider } from '../../../testing/documentsTestbed';
-import { DocumentUploadArguments } from '../documentUpload/DocumentUploadArguments';
+import { DocumentUploadArguments } from '../../../services/navigation/DocumentUploadArguments';
 import { DocumentTypePickerViewModel } from './DocumentTypePickerViewModel';
 
 const session = withBackendSession();
@@ -18,7 +19,7 @@ beforeEach(async () => {
   await signInRider(session, account);
   navigation = locator.get(NavigationService);
   // The picker's sheet above the documents page, as the rider opens it.
-  void navigation.navigateTo('/user/documents');
+  void navigation.navigateTo(appRoutes.documents);
   navigation.navigator.push({ name: 'sheet', args: undefined, kind: 'sheet', content: null });
 });
 

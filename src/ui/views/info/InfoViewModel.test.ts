@@ -8,6 +8,7 @@ import { locator } from '../../../foundation/locator';
 import type { AccountService } from '../../../services/AccountService';
 import { DialogService, type AlertRequest, type DialogContent } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
+import { appRoutes } from '../../../services/navigation/appRoutes';
 import { SettingsService } from '../../../services/SettingsService';
 import { setUpAccountTestbed } from '../../../testing/accountTestbed';
 import { demoRiderPhone, withBackendSession } from '../../../testing/backendSession';
@@ -106,7 +107,7 @@ describe('deleteAccount', () => {
     const otp = await BackendApi.account.requestOtp(demoRiderPhone);
     await account.login(demoRiderPhone, session.backend.demoCode, otp.token);
     await vi.waitFor(() => expect(Repositories.invoices.count()).toBeGreaterThan(0));
-    void navigation.navigateTo('/info');
+    void navigation.navigateTo(appRoutes.info);
     session.backend.clearRequests();
     return new InfoViewModel();
   }

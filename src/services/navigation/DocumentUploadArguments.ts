@@ -1,4 +1,4 @@
-import type { DocumentTypeModel } from '../../../models/account/DocumentTypeModel';
+import type { DocumentTypeModel } from '../../models/account/DocumentTypeModel';
 
 /** What the document upload screen is opened with: the document type the rider chose. */
 export class DocumentUploadArguments {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentTypeModel } from '../../../models/account/DocumentTypeModel';
+import { DocumentTypeModel } from '../../models/account/DocumentTypeModel';
 import { DocumentUploadArguments } from './DocumentUploadArguments';
 
 const licence = DocumentTypeModel.fromJson({ name: 'driving_license', files: ['front', 'back'] });
