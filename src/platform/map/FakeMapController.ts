@@ -75,6 +75,9 @@ export class FakeMapController implements MapController {
     this.sources.set(sourceId, data);
   }
 
+  /** It draws nothing, so what a source holds counts as drawn at once. */
+  async whenSourceDrawn(): Promise<void> {}
+
   async addSymbolLayer(
     sourceId: string,
     layerId: string,

@@ -56,7 +56,13 @@ export interface UserLocation {
  */
 export interface MapController {
   addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
+  /** Answers once the map has taken the data in; it is drawn a few frames later. */
   setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
+  /**
+   * Answers at the first frame that shows everything the source was given so far, or once the map or the source
+   * is gone.
+   */
+  whenSourceDrawn(sourceId: string): Promise<void>;
   addSymbolLayer(
     sourceId: string,
     layerId: string,

@@ -20,6 +20,7 @@ import type {
   VisibleRegion,
 } from './MapController';
 import { riderMarkerElement, turnRiderMarker } from './riderMarker';
+import { whenSourceDrawn } from './whenSourceDrawn';
 
 type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
 
@@ -107,6 +108,11 @@ export class MapLibreMapController implements MapController {
     if (this.disposed) return;
     const source = this.map.getSource<GeoJSONSource>(sourceId);
     if (source) await source.setData(geoJson(data));
+  }
+
+  whenSourceDrawn(sourceId: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return whenSourceDrawn(this.map, sourceId);
   }
 
   addSymbolLayer(
@@ -198,14 +204,6 @@ export class MapLibreMapController implements MapController {
     if (this.disposed) return;
     this.styleLoading = true;
     this.map.setStyle(this.styleUrl, { diff: false });
-  }
-
-  /** Resolves once the map has drawn everything it was given so far and stands still. */
-  whenRendered(): Promise<void> {
-    return new Promise((resolve) => {
-      this.map.once('idle', () => resolve());
-      this.map.triggerRepaint();
-    });
   }
 
   dispose(): void {

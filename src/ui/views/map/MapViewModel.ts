@@ -326,11 +326,15 @@ export class MapViewModel extends AppViewModel {
   async refreshVehicleSource(): Promise<void> {
     const controller = this.mapController;
     if (controller === null) return;
+    const { sourceId } = this.vehicleLayer;
     const vehicles = this.featureService.vehiclesGeoJson();
-    const set = await this.setSourceData(controller, this.vehicleLayer.sourceId, vehicles);
-    if (!set || vehicles.features.length === 0) return;
-    markMilestone('vehicles-drawn');
-    markEvent('vehicles-set', { vehicles: vehicles.features.length });
+    const set = await this.setSourceData(controller, sourceId, vehicles);
+    const count = vehicles.features.length;
+    if (!set || count === 0) return;
+    void controller.whenSourceDrawn(sourceId).then(() => {
+      markMilestone('vehicles-drawn');
+      markEvent('vehicles-set', { vehicles: count });
+    });
   }
 
   async refreshFleetAreaSource(): Promise<void> {
