@@ -85,25 +85,32 @@ async function measureZoomOut(browser: Browser, url: string, fleetSize: number):
     }
     // Done once the camera has not moved for a while, (nearly: at least 80 %) the whole fleet is drawn, and the
     // main thread has had no long task for a second.
-    const handle = await page.waitForFunction(
-      (fleet) => {
-        const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
-        const rest = rests.at(-1) ?? Number.NaN;
-        const drawn = sets.find(([time, vehicles]) => time > rest && vehicles >= fleet * 0.8);
-        const now = performance.now();
-        const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
-        if (now - rest < 1_500 || drawn === undefined || now - lastTaskEnd < 1_000) return null;
-        const longest = Math.max(
-          0,
-          ...tasks
-            .filter(([taskStart, duration]) => taskStart + duration > rest)
-            .map(([, duration]) => duration),
-        );
-        return { 'rest to drawn': drawn[0] - rest, 'longest task': longest };
-      },
-      fleetSize,
-      { timeout: 180_000, polling: 250 },
-    );
+    const handle = await page
+      .waitForFunction(
+        (fleet) => {
+          const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
+          const rest = rests.at(-1) ?? Number.NaN;
+          const drawn = sets.find(([time, vehicles]) => time > rest && vehicles >= fleet * 0.8);
+          const now = performance.now();
+          const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
+          if (now - rest < 1_500 || drawn === undefined || now - lastTaskEnd < 1_000) return null;
+          const longest = Math.max(
+            0,
+            ...tasks
+              .filter(([taskStart, duration]) => taskStart + duration > rest)
+              .map(([, duration]) => duration),
+          );
+          return { 'rest to drawn': drawn[0] - rest, 'longest task': longest };
+        },
+        fleetSize,
+        { timeout: 180_000, polling: 250 },
+      )
+      .catch(async (error: unknown) => {
+        const recorded: unknown = await page.evaluate(() => Reflect.get(window, '__recorded'));
+        throw new Error(`${url} never drew the zoomed-out fleet: ${JSON.stringify(recorded)}`, {
+          cause: error,
+        });
+      });
     return { 'drawn at start': start, ...((await handle.jsonValue()) as Figures) };
   });
 }
