@@ -1,5 +1,5 @@
 import { backendOrigin } from '../foundation/serviceAddress';
-import { pause, type RequestOptions } from '../api/core/cancellation';
+import type { RequestOptions } from '../api/core/cancellation';
 import { replyTimeoutMs } from '../api/core/executeRequest';
 import { BackendApi } from '../api/endpoints/BackendApi';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
@@ -38,25 +38,19 @@ interface PendingDownload {
   readonly bytes: Promise<Uint8Array | null>;
 }
 
-/** The rows of a vehicles reply, and the same vehicles as the map is given them. */
-interface VehicleRows {
-  readonly rows: readonly FeatureDBModel[];
-  /** None when one of the rows could not be written back as a feature. */
-  readonly vehicles: readonly (readonly [id: string, vehicle: KeptVehicle])[] | null;
-}
-
-/** A stored vehicle as the map is given it, with what orders and places it. */
+/** A vehicle as the store holds it, or will once the writes begun so far have committed, and as the map draws it. */
 interface KeptVehicle {
+  readonly row: FeatureDBModel;
   readonly dbID: bigint;
-  readonly lat: number | null;
-  readonly lon: number | null;
   readonly feature: JsonObject;
 }
 
 /**
- * The stored vehicles as GeoJSON features, so that the map's source is built from the replies that stored them
- * instead of from the stored JSON texts. It holds while the collection's change mark is the one it was made at:
- * any write it did not follow (a logout's clear) leaves it behind, and it is made again from the rows.
+ * The vehicles the store holds once the writes begun so far have committed, each with its feature: the map is
+ * drawn from them, that is from the replies being stored, without waiting for the store and without parsing what
+ * was just written. They hold while nobody else has written to the collection since they were made, which the
+ * collection's change mark tells: every commit of this service's own writes moves `mark` along with it. A write
+ * they did not follow (a logout's clear) leaves them behind, and they are made again from the rows.
  */
 interface VehicleFeatures {
   mark: number;
@@ -97,9 +91,8 @@ export class FeatureService extends ChangeNotifier {
   }
 
   /**
-   * Fetches the vehicles of the box and, when no later request has started meanwhile, stores them in its place.
-   * The rows are made and stored on turns of their own, so that a large reply does not hold up the page in one
-   * piece.
+   * Fetches the vehicles of the box and, when no later request has started meanwhile, puts them in its place:
+   * see `applyVehicles`. Answers once the reply has been applied or dropped; the store may still be writing it.
    */
   async fetchVehiclesInBox(bounds: MapBounds, options: RequestOptions = {}): Promise<void> {
     this.lastVehiclesRequest += 1;
@@ -111,19 +104,41 @@ export class FeatureService extends ChangeNotifier {
       options,
     );
     if (request !== this.lastVehiclesRequest) return;
-    await pause(0, options.signal);
-    const rows = vehicleRows(reply);
-    await pause(0, options.signal);
-    this.storeVehicles(rows, bounds, request);
+    this.applyVehicles(reply, bounds, request);
   }
 
   /**
-   * Replaces the stored vehicles inside the box with those of the reply, unless a later request has started;
-   * answers whether it did. A reply whose "features" are not a list of features raises and changes nothing.
+   * Replaces the vehicles inside the box with those of the reply, unless a later request has started; answers
+   * whether it did. The listeners hear of it at once, so that the map draws the new vehicles while the store
+   * writes them: only the rows that changed, in steps that leave the page its turns. A reply whose "features" are
+   * not a list of features raises and changes nothing.
    */
   applyVehicles(reply: JsonObject, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
-    return this.storeVehicles(vehicleRows(reply), bounds, request);
+    const replied = replyVehicles(reply);
+    const kept = this.currentVehicleFeatures();
+    const box: Box = {
+      north: bounds.northEast.latitude,
+      south: bounds.southWest.latitude,
+      east: bounds.northEast.longitude,
+      west: bounds.southWest.longitude,
+    };
+    const removed: string[] = [];
+    for (const [id, { row }] of kept.byId) {
+      if (!replied.has(id) && liesInBox(row.lat, row.lon, box)) removed.push(id);
+    }
+    const changed: FeatureDBModel[] = [];
+    for (const [id, vehicle] of replied) {
+      const stored = kept.byId.get(id);
+      if (stored === undefined || !sameRow(stored.row, vehicle.row)) changed.push(vehicle.row);
+      kept.byId.set(id, vehicle);
+    }
+    for (const id of removed) kept.byId.delete(id);
+    if (removed.length === 0 && changed.length === 0) return true;
+    kept.collection = null;
+    this.storeVehicleChanges(kept, removed, changed);
+    this.notifyListeners();
+    return true;
   }
 
   /**
@@ -174,7 +189,11 @@ export class FeatureService extends ChangeNotifier {
     return features.all();
   }
 
+  /** A vehicle the map draws is answered from memory, without waiting for a write of the store under way. */
   featureById(id: string): FeatureDBModel | null {
+    const kept = this.vehicleFeatures;
+    const vehicle = kept?.mark === Repositories.features.changeMark ? kept.byId.get(id) : undefined;
+    if (vehicle !== undefined) return new FeatureDBModel(vehicle.row);
     return Repositories.features.findById(id);
   }
 
@@ -257,29 +276,24 @@ export class FeatureService extends ChangeNotifier {
   }
 
   /**
-   * Stores the rows in the box's place, unless a later request has started, and carries the kept features along
-   * when nothing else wrote to the collection since they were made.
+   * Writes what a reply changed. Each commit moves the kept vehicles' mark along; a write that fails leaves the
+   * store as it was, and the map is drawn again from what the store holds.
    */
-  private storeVehicles({ rows, vehicles }: VehicleRows, bounds: MapBounds, request: number): boolean {
-    if (request !== this.lastVehiclesRequest) return false;
+  private storeVehicleChanges(
+    kept: VehicleFeatures,
+    removed: readonly string[],
+    changed: readonly FeatureDBModel[],
+  ): void {
     const repository = Repositories.features;
-    const kept = this.vehicleFeatures?.mark === repository.changeMark ? this.vehicleFeatures : null;
-    const box: Box = {
-      north: bounds.northEast.latitude,
-      south: bounds.southWest.latitude,
-      east: bounds.northEast.longitude,
-      west: bounds.southWest.longitude,
-    };
-    repository.replaceVehiclesInBounds(rows, box.north, box.south, box.east, box.west);
-    if (kept === null || vehicles === null) {
-      this.vehicleFeatures = null;
-      return true;
-    }
-    for (const [id, vehicle] of kept.byId) if (liesInBox(vehicle.lat, vehicle.lon, box)) kept.byId.delete(id);
-    for (const [id, vehicle] of vehicles) kept.byId.set(id, vehicle);
-    kept.mark = repository.changeMark;
-    kept.collection = null;
-    return true;
+    repository
+      .changeVehicles(removed, changed, () => {
+        if (this.vehicleFeatures === kept) kept.mark = repository.changeMark;
+      })
+      .catch((error: unknown) => {
+        if (this.vehicleFeatures === kept) this.vehicleFeatures = null;
+        this.notifyListeners();
+        Platform.ports.crashReporter.captureException(error);
+      });
   }
 }
 
@@ -295,21 +309,33 @@ function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDB
 }
 
 /**
- * The vehicles' rows, and their features built from the reply's own objects: what the rows give back, without
- * parsing what was just written. A row without geometry gives none, as it cannot be written back.
+ * The vehicles of a reply by id (the last of those that share one), each with its feature built from the reply's
+ * own objects: what the row gives back, without parsing what was just written. Features without an id are not
+ * stored, so they are left out.
  */
-function vehicleRows(reply: JsonObject): VehicleRows {
+function replyVehicles(reply: JsonObject): Map<string, KeptVehicle> {
   const rows = replyRows(reply, 'vehicle');
   const features = Array.isArray(reply.features) ? reply.features : [];
-  const vehicles: [string, KeptVehicle][] = [];
+  const byId = new Map<string, KeptVehicle>();
   for (const [index, row] of rows.entries()) {
     const feature = features[index];
-    if (row.geometry === null) return { rows, vehicles: null };
     if (row.id === null || !isJsonObject(feature)) continue;
     const { properties = null, geometry = null } = feature;
-    vehicles.push([row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry })]);
+    byId.set(row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry }));
   }
-  return { rows, vehicles };
+  return byId;
+}
+
+/** Whether the two rows of one id store the same values. */
+function sameRow(stored: FeatureDBModel, row: FeatureDBModel): boolean {
+  return (
+    stored.objectType === row.objectType &&
+    stored.type === row.type &&
+    stored.properties === row.properties &&
+    stored.geometry === row.geometry &&
+    stored.lat === row.lat &&
+    stored.lon === row.lon
+  );
 }
 
 function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
@@ -323,7 +349,7 @@ function keptVehicles(rows: readonly FeatureDBModel[]): Map<string, KeptVehicle>
 }
 
 function keptVehicle(row: FeatureDBModel, feature: JsonObject): KeptVehicle {
-  return { dbID: row.dbID, lat: row.lat, lon: row.lon, feature };
+  return { row, dbID: row.dbID, feature };
 }
 
 /** In the order the store's query gives its rows: ascending row id. */

@@ -134,7 +134,7 @@ describe('a style load', () => {
     expect(featureCount(controller, 'parking-source')).toBeGreaterThan(0);
   });
 
-  it('sets each source once per reply: at the load, and at each camera rest', async () => {
+  it('sets each source once per reply that changes it: at the load, and at a camera rest over new ground', async () => {
     await loadSettings();
     const { viewModel, controller } = mapWithController();
     viewModel.onPageReady();
@@ -142,6 +142,14 @@ describe('a style load', () => {
     await nextTurn();
     expect(dataSets(controller)).toEqual({ 'veichles-source': 1, 'parking-source': 1 });
 
+    await viewModel.onCameraIdle();
+    await nextTurn();
+    expect(dataSets(controller)).toEqual({ 'veichles-source': 1, 'parking-source': 1 });
+
+    controller.visibleRegion = {
+      southWest: { latitude: 45.062, longitude: 7.652 },
+      northEast: { latitude: 45.068, longitude: 7.662 },
+    };
     await viewModel.onCameraIdle();
     await nextTurn();
     expect(dataSets(controller)).toEqual({ 'veichles-source': 2, 'parking-source': 1 });
