@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { alternate, pages, print, withBackend, withPage, withPages, type Figures } from './pageRuns';
 
 const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 5);
@@ -78,39 +78,60 @@ async function measureZoomOut(browser: Browser, url: string, fleetSize: number):
     const start = (await drawnAtStart.jsonValue()) as number;
     await page.waitForTimeout(1_000);
     await page.mouse.move(195, 422);
-    for (let turn = 0; turn < ZOOM_OUT_TURNS; turn++) {
-      await page.mouse.wheel(0, 2_000);
-      // Turns close together make one zoom, so the camera rests once, at its end.
-      await page.waitForTimeout(60);
+    let zoomed: Figures | 'zoom out more' = 'zoom out more';
+    // A busy machine may swallow some turns of the wheel: a region drawn without most of the fleet is zoomed out
+    // further.
+    for (let attempt = 0; attempt < 3 && zoomed === 'zoom out more'; attempt++) {
+      const since = await page.evaluate(() => performance.now());
+      for (let turn = 0; turn < ZOOM_OUT_TURNS; turn++) {
+        await page.mouse.wheel(0, 2_000);
+        // Turns close together make one zoom, so the camera rests once, at its end.
+        await page.waitForTimeout(60);
+      }
+      zoomed = await zoomedOut(page, fleetSize, since);
     }
-    // Done once the camera has not moved for a while, (nearly: at least 80 %) the whole fleet is drawn, and the
-    // main thread has had no long task for a second.
-    const handle = await page
-      .waitForFunction(
-        (fleet) => {
-          const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
-          const rest = rests.at(-1) ?? Number.NaN;
-          const drawn = sets.find(([time, vehicles]) => time > rest && vehicles >= fleet * 0.8);
-          const now = performance.now();
-          const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
-          if (now - rest < 1_500 || drawn === undefined || now - lastTaskEnd < 1_000) return null;
-          const longest = Math.max(
-            0,
-            ...tasks
-              .filter(([taskStart, duration]) => taskStart + duration > rest)
-              .map(([, duration]) => duration),
-          );
-          return { 'rest to drawn': drawn[0] - rest, 'longest task': longest };
-        },
-        fleetSize,
-        { timeout: 180_000, polling: 250 },
-      )
-      .catch(async (error: unknown) => {
-        const recorded: unknown = await page.evaluate(() => Reflect.get(window, '__recorded'));
-        throw new Error(`${url} never drew the zoomed-out fleet: ${JSON.stringify(recorded)}`, {
-          cause: error,
-        });
-      });
-    return { 'drawn at start': start, ...((await handle.jsonValue()) as Figures) };
+    if (zoomed === 'zoom out more') throw new Error(`${url} never showed the whole fleet`);
+    return { 'drawn at start': start, ...zoomed };
   });
+}
+
+/**
+ * Once (nearly: at least 80 %) the whole fleet is drawn after the zoom that began at `since`, the camera has not
+ * moved for a while and the main thread has had no long task for a second: the time from the camera's rest before
+ * that frame to the frame, and the longest task since that rest. A region drawn without most of the fleet asks for
+ * more zoom.
+ */
+async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<Figures | 'zoom out more'> {
+  const handle = await page
+    .waitForFunction(
+      ([fleet, start]) => {
+        const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
+        const now = performance.now();
+        const drawn = sets.find(([time, vehicles]) => time > start && vehicles >= fleet * 0.8);
+        if (drawn === undefined) {
+          const lastRest = rests.at(-1) ?? Number.NaN;
+          const partial = sets.some(([time]) => time > start && time > lastRest);
+          return partial && now - lastRest > 1_500 ? 'zoom out more' : null;
+        }
+        const rest = Math.max(...rests.filter((time) => time < drawn[0]));
+        const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
+        if (now - rest < 1_500 || now - lastTaskEnd < 1_000) return null;
+        const longest = Math.max(
+          0,
+          ...tasks
+            .filter(([taskStart, duration]) => taskStart + duration > rest)
+            .map(([, duration]) => duration),
+        );
+        return { 'rest to drawn': drawn[0] - rest, 'longest task': longest };
+      },
+      [fleetSize, since] as const,
+      { timeout: 180_000, polling: 250 },
+    )
+    .catch(async (error: unknown) => {
+      const recorded: unknown = await page.evaluate(() => Reflect.get(window, '__recorded'));
+      throw new Error(`${page.url()} never drew the zoomed-out fleet: ${JSON.stringify(recorded)}`, {
+        cause: error,
+      });
+    });
+  return (await handle.jsonValue()) as Figures | 'zoom out more';
 }
