@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../app/setupLocator';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
+import { featureRowBatch } from '../database/collections/FeatureRowBatch';
 import { IconDBModel } from '../database/collections/IconDBModel';
 import { LocalDatabase } from '../database/LocalDatabase';
 import { Repositories } from '../database/repositories/Repositories';
 import { openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
 import { locator } from '../foundation/locator';
+import { decodeGeoJsonText } from '../platform/map/decodeGeoJsonText';
 import { withBackendSession } from '../testing/backendSession';
 import { installFakePorts } from '../testing/fakePorts';
 import type { JsonObject } from '../models/json/json';
@@ -40,6 +42,25 @@ function storedIds(type: string): string[] {
     .featuresOfType(type)
     .map((row) => row.id ?? '')
     .sort();
+}
+
+/** The features of a collection, in the order of their ids. */
+function byId(collection: unknown): { type: unknown; features: JsonObject[] } {
+  const { type, features } = collection as { type: unknown; features: JsonObject[] };
+  return { type, features: [...features].sort((a, b) => String(a.id).localeCompare(String(b.id))) };
+}
+
+/** The collection of vehicles that the map is given, its features in the order of their ids. */
+function drawnVehicles(service: FeatureService): ReturnType<typeof byId> {
+  return byId(decodeGeoJsonText(service.vehiclesGeoJson()));
+}
+
+/** What the stored rows give: each row written back as a feature, in the order of their ids. */
+function vehiclesFromRows(service: FeatureService): ReturnType<typeof byId> {
+  return byId({
+    type: 'FeatureCollection',
+    features: service.featuresOfType('vehicle').map((row) => row.toJson()),
+  });
 }
 
 function inBox(row: FeatureDBModel, box: MapBounds): boolean {
@@ -143,9 +164,9 @@ describe('the vehicles of a box', () => {
 
   it('hands the stored vehicles to the map as one feature collection', async () => {
     const service = locator.get(FeatureService);
-    expect(service.vehiclesGeoJson()).toEqual({ type: 'FeatureCollection', features: [] });
+    expect(drawnVehicles(service)).toEqual({ type: 'FeatureCollection', features: [] });
     Repositories.features.replaceVehiclesInBounds([storedVehicle('TO-9', 45.059, 7.643)], 90, -90, 180, -180);
-    expect(service.vehiclesGeoJson()).toEqual({
+    expect(drawnVehicles(service)).toEqual({
       type: 'FeatureCollection',
       features: [
         {
@@ -227,15 +248,11 @@ describe('what the vehicles of a box leave in the store', () => {
       else if (step === 'settle') await LocalDatabase.instance.flush();
       else if (reply) {
         service.lastVehiclesRequest += 1;
-        service.applyVehicles(reply, step.box, service.lastVehiclesRequest);
+        service.applyVehicles(featureRowBatch(reply.features), step.box, service.lastVehiclesRequest);
       }
     }
-    const drawn = service.vehiclesGeoJson();
+    expect(drawnVehicles(service)).toEqual(vehiclesFromRows(service));
     const stored = storedRows();
-    expect(drawn).toEqual({
-      type: 'FeatureCollection',
-      features: service.featuresOfType('vehicle').map((row) => row.toJson()),
-    });
 
     await openFreshLocalDatabase();
     for (const [index, step] of sequence.entries()) {
@@ -306,14 +323,6 @@ describe('the fleet areas', () => {
 });
 
 describe('the GeoJSON of the stored vehicles', () => {
-  /** What the stored rows give: each row written back as a feature, in the order the store reads them. */
-  function fromRows(service: FeatureService): unknown {
-    return {
-      type: 'FeatureCollection',
-      features: service.featuresOfType('vehicle').map((row) => row.toJson()),
-    };
-  }
-
   const wholeCity: MapBounds = {
     southWest: { latitude: 45.0, longitude: 7.5 },
     northEast: { latitude: 45.2, longitude: 7.8 },
@@ -342,7 +351,7 @@ describe('the GeoJSON of the stored vehicles', () => {
       } else {
         await service.fetchVehiclesInBox(step);
       }
-      expect(service.vehiclesGeoJson()).toEqual(fromRows(service));
+      expect(drawnVehicles(service)).toEqual(vehiclesFromRows(service));
     }
   });
 

@@ -3,18 +3,20 @@ import type { RequestOptions } from '../api/core/cancellation';
 import { replyTimeoutMs } from '../api/core/executeRequest';
 import { BackendApi } from '../api/endpoints/BackendApi';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
+import { batchRow, type FeatureRowBatch } from '../database/collections/FeatureRowBatch';
 import { IconDBModel } from '../database/collections/IconDBModel';
-import { liesInBox, type Box } from '../database/repositories/FeatureRepository';
 import { Repositories } from '../database/repositories/Repositories';
 import { encodeBase64 } from '../foundation/base64';
 import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
 import { decodeBase64Url } from '../models/account/base64Url';
-import { isJsonObject, type JsonObject } from '../models/json/json';
+import type { JsonObject } from '../models/json/json';
 import { LatLng } from '../models/values/LatLng';
+import type { GeoJsonText } from '../platform/map/GeoJsonText';
 import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
 import { Platform } from '../platform/Platform';
+import { KeptVehicles } from './KeptVehicles';
 import { SettingsService } from './SettingsService';
 
 /** A box of the map: its south-west and north-east corners, in degrees. */
@@ -38,26 +40,6 @@ interface PendingDownload {
   readonly bytes: Promise<Uint8Array | null>;
 }
 
-/** A vehicle as the store holds it, or will once the writes begun so far have committed, and as the map draws it. */
-interface KeptVehicle {
-  readonly row: FeatureDBModel;
-  readonly dbID: bigint;
-  readonly feature: JsonObject;
-}
-
-/**
- * The vehicles the store holds once the writes begun so far have committed, each with its feature: the map is
- * drawn from them, that is from the replies being stored, without waiting for the store and without parsing what
- * was just written. They hold while nobody else has written to the collection since they were made, which the
- * collection's change mark tells: every commit of this service's own writes moves `mark` along with it. A write
- * they did not follow (a logout's clear) leaves them behind, and they are made again from the rows.
- */
-interface VehicleFeatures {
-  mark: number;
-  readonly byId: Map<string, KeptVehicle>;
-  collection: FeatureCollection | null;
-}
-
 /**
  * The map's data service: the vehicles of a box and the fleet areas, kept in the local store and handed out as
  * GeoJSON, and the vehicle icons. It tells its listeners of every change of the stored features.
@@ -75,7 +57,7 @@ export class FeatureService extends ChangeNotifier {
   private readonly settingsService = locator.get(SettingsService);
   private readonly iconDownloader: IconDownloader = Platform.ports.iconDownloader;
   private readonly unfollowFeatures: Disposer;
-  private vehicleFeatures: VehicleFeatures | null = null;
+  private keptVehicles: KeptVehicles | null = null;
   private areaCollection: { readonly mark: number; readonly collection: FeatureCollection } | null = null;
   /** The icons whose download answered none the last time a pass tried them. */
   private readonly failedIcons = new Set<string>();
@@ -108,35 +90,21 @@ export class FeatureService extends ChangeNotifier {
   }
 
   /**
-   * Replaces the vehicles inside the box with those of the reply, unless a later request has started; answers
-   * whether it did. The listeners hear of it at once, so that the map draws the new vehicles while the store
-   * writes them: only the rows that changed, in steps that leave the page its turns. A reply whose "features" are
-   * not a list of features raises and changes nothing.
+   * Replaces the vehicles inside the box with those of the reply's rows, unless a later request has started;
+   * answers whether it did. The listeners hear of it at once, so that the map draws the new vehicles while the
+   * store writes them: only the rows that changed, in steps that leave the page its turns.
    */
-  applyVehicles(reply: JsonObject, bounds: MapBounds, request: number): boolean {
+  applyVehicles(batch: FeatureRowBatch, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
-    const replied = replyVehicles(reply);
-    const kept = this.currentVehicleFeatures();
-    const box: Box = {
+    const kept = this.currentKeptVehicles();
+    const { removedIds, changed } = kept.replaceInBox(batch, {
       north: bounds.northEast.latitude,
       south: bounds.southWest.latitude,
       east: bounds.northEast.longitude,
       west: bounds.southWest.longitude,
-    };
-    const removed: string[] = [];
-    for (const [id, { row }] of kept.byId) {
-      if (!replied.has(id) && liesInBox(row.lat, row.lon, box)) removed.push(id);
-    }
-    const changed: FeatureDBModel[] = [];
-    for (const [id, vehicle] of replied) {
-      const stored = kept.byId.get(id);
-      if (stored === undefined || !sameRow(stored.row, vehicle.row)) changed.push(vehicle.row);
-      kept.byId.set(id, vehicle);
-    }
-    for (const id of removed) kept.byId.delete(id);
-    if (removed.length === 0 && changed.length === 0) return true;
-    kept.collection = null;
-    this.storeVehicleChanges(kept, removed, changed);
+    });
+    if (removedIds.length === 0 && changed.length === 0) return true;
+    this.storeVehicleChanges(kept, removedIds, changedRows(batch, changed));
     this.notifyListeners();
     return true;
   }
@@ -157,19 +125,20 @@ export class FeatureService extends ChangeNotifier {
     if (!('features' in reply) || reply.features === null) return false;
     const rows = replyRows(reply, 'area');
     const repository = Repositories.features;
-    const kept = this.currentVehicleFeatures();
+    const kept = this.currentKeptVehicles();
     repository.saveAreas(rows);
     // Areas leave the stored vehicles as they were, unless one takes the id of a vehicle.
-    if (rows.some((row) => row.id !== null && kept.byId.has(row.id))) this.vehicleFeatures = null;
+    if (rows.some((row) => row.id !== null && kept.has(row.id))) this.keptVehicles = null;
     else kept.mark = repository.changeMark;
     return true;
   }
 
-  /** The same object until the stored vehicles change. */
-  vehiclesGeoJson(): FeatureCollection {
-    const kept = this.currentVehicleFeatures();
-    kept.collection ??= collectionInStoreOrder(kept.byId);
-    return kept.collection;
+  /**
+   * The FeatureCollection of the stored vehicles, each as `FeatureDBModel.toJson` gives it, written out as the map
+   * takes it; the same object until they change.
+   */
+  vehiclesGeoJson(): GeoJsonText {
+    return this.currentKeptVehicles().mapText();
   }
 
   /** The same object until the stored features change. */
@@ -191,10 +160,9 @@ export class FeatureService extends ChangeNotifier {
 
   /** A vehicle the map draws is answered from memory, without waiting for a write of the store under way. */
   featureById(id: string): FeatureDBModel | null {
-    const kept = this.vehicleFeatures;
-    const vehicle = kept?.mark === Repositories.features.changeMark ? kept.byId.get(id) : undefined;
-    if (vehicle !== undefined) return new FeatureDBModel(vehicle.row);
-    return Repositories.features.findById(id);
+    const kept = this.keptVehicles;
+    const vehicle = kept?.mark === Repositories.features.changeMark ? kept.row(id) : null;
+    return vehicle ?? Repositories.features.findById(id);
   }
 
   /** Whether a download of the last pass that tried it answered none for some icon of the settings. */
@@ -267,12 +235,13 @@ export class FeatureService extends ChangeNotifier {
     }
   }
 
-  private currentVehicleFeatures(): VehicleFeatures {
+  /** Made again from the rows after a write it did not follow. */
+  private currentKeptVehicles(): KeptVehicles {
     const mark = Repositories.features.changeMark;
-    if (this.vehicleFeatures?.mark !== mark) {
-      this.vehicleFeatures = { mark, byId: keptVehicles(this.featuresOfType('vehicle')), collection: null };
+    if (this.keptVehicles?.mark !== mark) {
+      this.keptVehicles = new KeptVehicles(mark, this.featuresOfType('vehicle'));
     }
-    return this.vehicleFeatures;
+    return this.keptVehicles;
   }
 
   /**
@@ -280,17 +249,17 @@ export class FeatureService extends ChangeNotifier {
    * store as it was, and the map is drawn again from what the store holds.
    */
   private storeVehicleChanges(
-    kept: VehicleFeatures,
-    removed: readonly string[],
-    changed: readonly FeatureDBModel[],
+    kept: KeptVehicles,
+    removedIds: readonly string[],
+    changed: Iterable<FeatureDBModel>,
   ): void {
     const repository = Repositories.features;
     repository
-      .changeVehicles(removed, changed, () => {
-        if (this.vehicleFeatures === kept) kept.mark = repository.changeMark;
+      .changeVehicles(removedIds, changed, () => {
+        if (this.keptVehicles === kept) kept.mark = repository.changeMark;
       })
       .catch((error: unknown) => {
-        if (this.vehicleFeatures === kept) this.vehicleFeatures = null;
+        if (this.keptVehicles === kept) this.keptVehicles = null;
         this.notifyListeners();
         Platform.ports.crashReporter.captureException(error);
       });
@@ -308,54 +277,17 @@ function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDB
   });
 }
 
-/**
- * The vehicles of a reply by id (the last of those that share one), each with its feature built from the reply's
- * own objects: what the row gives back, without parsing what was just written. Features without an id are not
- * stored, so they are left out.
- */
-function replyVehicles(reply: JsonObject): Map<string, KeptVehicle> {
-  const rows = replyRows(reply, 'vehicle');
-  const features = Array.isArray(reply.features) ? reply.features : [];
-  const byId = new Map<string, KeptVehicle>();
-  for (const [index, row] of rows.entries()) {
-    const feature = features[index];
-    if (row.id === null || !isJsonObject(feature)) continue;
-    const { properties = null, geometry = null } = feature;
-    byId.set(row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry }));
+/** The rows at those positions of the batch, as vehicles, made one by one as the store takes them. */
+function* changedRows(batch: FeatureRowBatch, positions: readonly number[]): Generator<FeatureDBModel> {
+  for (const position of positions) {
+    const row = batchRow(batch, position);
+    row.objectType = 'vehicle';
+    yield row;
   }
-  return byId;
-}
-
-/** Whether the two rows of one id store the same values. */
-function sameRow(stored: FeatureDBModel, row: FeatureDBModel): boolean {
-  return (
-    stored.objectType === row.objectType &&
-    stored.type === row.type &&
-    stored.properties === row.properties &&
-    stored.geometry === row.geometry &&
-    stored.lat === row.lat &&
-    stored.lon === row.lon
-  );
 }
 
 function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
   return { type: 'FeatureCollection', features: rows.map((row) => row.toJson()) };
-}
-
-function keptVehicles(rows: readonly FeatureDBModel[]): Map<string, KeptVehicle> {
-  const byId = new Map<string, KeptVehicle>();
-  for (const row of rows) if (row.id !== null) byId.set(row.id, keptVehicle(row, row.toJson()));
-  return byId;
-}
-
-function keptVehicle(row: FeatureDBModel, feature: JsonObject): KeptVehicle {
-  return { row, dbID: row.dbID, feature };
-}
-
-/** In the order the store's query gives its rows: ascending row id. */
-function collectionInStoreOrder(byId: ReadonlyMap<string, KeptVehicle>): FeatureCollection {
-  const vehicles = [...byId.values()].sort((a, b) => (a.dbID < b.dbID ? -1 : a.dbID > b.dbID ? 1 : 0));
-  return { type: 'FeatureCollection', features: vehicles.map((vehicle) => vehicle.feature) };
 }
 
 /** The icon's path and query on the backend host; none for a path that would name another host. */

@@ -8,10 +8,16 @@ import { backendOrigin } from '../../foundation/serviceAddress';
 import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
+import type { ReplyForm } from './replyForms';
 import { RequestFailedError } from './RequestFailedError';
 import type { RequestBody } from './RequestMessage';
 
 export type Query = Readonly<Record<string, string>>;
+
+export interface GetOptions extends RequestOptions {
+  /** The form the decoded reply is to be answered in, made where it is decoded. */
+  readonly replyForm?: ReplyForm;
+}
 
 export interface PostOptions extends RequestOptions {
   readonly body?: RequestBody;
@@ -36,7 +42,7 @@ export class ApiGroup {
 
   constructor(readonly host: string) {}
 
-  get(path: string, query: Query = {}, options: RequestOptions = {}): Promise<unknown> {
+  get(path: string, query: Query = {}, options: GetOptions = {}): Promise<unknown> {
     return this.request({}, true, 'GET', this.address(path, query), {}, options);
   }
 
@@ -76,9 +82,9 @@ export class ApiGroup {
     method: string,
     address: URL,
     body: RequestBody = {},
-    options: RequestOptions = {},
+    options: GetOptions = {},
   ): Promise<unknown> {
-    const { signal } = options;
+    const { signal, replyForm } = options;
     for (;;) {
       throwIfCancelled(signal);
       const session = ApiSession.instance;
@@ -88,7 +94,7 @@ export class ApiGroup {
       if (token) sent.Authorization = `Bearer ${token.accessToken ?? ''}`;
       const heldSet = session.store.token;
 
-      const response = await session.requestRunner.run([method, address.href, sent, body], signal);
+      const response = await session.requestRunner.run([method, address.href, sent, body], signal, replyForm);
       throwIfCancelled(signal);
       keepFleetId(response);
       if (response.code >= 500) session.onLogError(logLine(method, address, response));

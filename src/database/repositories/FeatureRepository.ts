@@ -90,30 +90,34 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
 
   /**
    * One write transaction, run in steps on turns of their own so that a large box does not hold up the page: the
-   * stored vehicles with the given ids are deleted, then the rows are put (rows of one id in list order). Until it has committed,
-   * any other use of the database first finishes it, so nothing sees it half done; `onCommit` runs at the commit
-   * itself. Answers once it has committed; a row that cannot be written rolls all of it back and rejects.
+   * stored vehicles with the given ids are deleted, then the rows are put in the order given (put them by row id,
+   * and the table and its indexes grow at one end), each row taken from `rows` only when its step comes. Until it
+   * has committed, any other use of the database first finishes it, so nothing sees it half done; `onCommit` runs
+   * at the commit itself. Answers once it has committed; a row that cannot be written rolls all of it back and
+   * rejects.
    */
   changeVehicles(
     removedIds: readonly string[],
-    rows: readonly FeatureDBModel[],
+    rows: Iterable<FeatureDBModel>,
     onCommit: () => void,
   ): Promise<void> {
-    const database = this.database;
     const steps = function* (collection: Collection<FeatureDBModel>): Generator<void> {
-      const storable = inRowIdOrder(rows.filter(hasId));
       const removed = removedIds.map((id) => fastHash(id));
       for (let start = 0; start < removed.length; start += REMOVED_PER_STEP) {
         collection.deleteAll(removed.slice(start, start + REMOVED_PER_STEP));
         yield;
       }
-      const perStep = collection.rowsPerStatement;
-      for (let start = 0; start < storable.length; start += perStep) {
-        collection.putAll(storable.slice(start, start + perStep));
+      let pending: FeatureDBModel[] = [];
+      for (const row of rows) {
+        if (hasId(row)) pending.push(row);
+        if (pending.length < collection.rowsPerStatement) continue;
+        collection.putAll(pending);
+        pending = [];
         yield;
       }
+      collection.putAll(pending);
     };
-    return database.writeTxnInSteps(steps(this.collection), onCommit);
+    return this.database.writeTxnInSteps(steps(this.collection), onCommit);
   }
 
   /** Puts the areas; stored areas that the list lacks stay. */

@@ -19,6 +19,8 @@ import type {
   MapViewOptions,
   VisibleRegion,
 } from './MapController';
+import { geoJsonTextAddress } from './geoJsonTextProtocol';
+import { GeoJsonText } from './GeoJsonText';
 import { riderMarkerElement, turnRiderMarker } from './riderMarker';
 import { whenSourceDrawn } from './whenSourceDrawn';
 
@@ -103,11 +105,24 @@ export class MapLibreMapController implements MapController {
     this.map.addSource(sourceId, { type: 'geojson', data: geoJson(data), cluster: false });
   }
 
-  /** A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. */
-  async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+  /**
+   * A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. A
+   * text goes to the map's worker as a blob, which the worker decodes; the blob is let go once the map has it.
+   */
+  async setGeoJsonSource(sourceId: string, data: GeoJsonData | GeoJsonText): Promise<void> {
     if (this.disposed) return;
     const source = this.map.getSource<GeoJSONSource>(sourceId);
-    if (source) await source.setData(geoJson(data));
+    if (!source) return;
+    if (!(data instanceof GeoJsonText)) {
+      await source.setData(geoJson(data));
+      return;
+    }
+    const blob = URL.createObjectURL(new Blob([...data.pieces], { type: 'application/json' }));
+    try {
+      await source.setData(geoJsonTextAddress(blob));
+    } finally {
+      URL.revokeObjectURL(blob);
+    }
   }
 
   whenSourceDrawn(sourceId: string): Promise<void> {

@@ -4,6 +4,7 @@ import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { setupLocator } from '../../../app/setupLocator';
+import { featureRowBatch } from '../../../database/collections/FeatureRowBatch';
 import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
@@ -438,14 +439,13 @@ describe('taps on the map and the current trip', () => {
   function storeVehicles(...vehicles: { id: string | number; coordinates: number[] }[]): void {
     const service = locator.get(FeatureService);
     service.applyVehicles(
-      {
-        type: 'FeatureCollection',
-        features: vehicles.map(({ id, coordinates }) => ({
+      featureRowBatch(
+        vehicles.map(({ id, coordinates }) => ({
           type: 'Feature',
           properties: { id, type: 'car' },
           geometry: { type: 'Point', coordinates },
         })),
-      },
+      ),
       everywhere,
       service.lastVehiclesRequest,
     );

@@ -15,6 +15,7 @@ import type {
   MapPosition,
   UserLocation,
 } from '../../../platform/map/MapController';
+import { GeoJsonText } from '../../../platform/map/GeoJsonText';
 import { Platform } from '../../../platform/Platform';
 import { DialogService } from '../../../services/DialogService';
 import { FeatureService } from '../../../services/FeatureService';
@@ -68,7 +69,7 @@ export class MapViewModel extends AppViewModel {
   /** Aborted when the map goes, when a newer style load begins and when the page goes. */
   private styleLoad = new AbortController();
   /** What each source of the loaded style holds, so that the same data is never set twice. */
-  private readonly sourceData = new Map<string, GeoJsonData>();
+  private readonly sourceData = new Map<string, GeoJsonData | GeoJsonText>();
   /** The images the loaded style holds. */
   private readonly images = new Map<string, Uint8Array>();
 
@@ -329,7 +330,7 @@ export class MapViewModel extends AppViewModel {
     const { sourceId } = this.vehicleLayer;
     const vehicles = this.featureService.vehiclesGeoJson();
     const set = await this.setSourceData(controller, sourceId, vehicles);
-    const count = vehicles.features.length;
+    const count = vehicles.featureCount;
     if (!set || count === 0) return;
     void controller.whenSourceDrawn(sourceId).then(() => {
       markMilestone('vehicles-drawn');
@@ -381,7 +382,7 @@ export class MapViewModel extends AppViewModel {
   private async setSourceData(
     controller: MapController,
     sourceId: string,
-    data: GeoJsonData,
+    data: GeoJsonData | GeoJsonText,
   ): Promise<boolean> {
     const held = this.sourceData.get(sourceId);
     if (held === data || (held !== undefined && isEmptyCollection(held) && isEmptyCollection(data)))
@@ -449,7 +450,8 @@ export class MapViewModel extends AppViewModel {
   }
 }
 
-function isEmptyCollection(data: GeoJsonData): boolean {
+function isEmptyCollection(data: GeoJsonData | GeoJsonText): boolean {
+  if (data instanceof GeoJsonText) return data.featureCount === 0;
   return Array.isArray(data.features) && data.features.length === 0;
 }
 
