@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { alternate, pages, print, withBackend, withPage, withPages, type Figures } from './pageRuns';
 
 const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 5);
-/** From the rider's zoom to one that shows the whole fleet: one zoom level per wheel turn. */
+/** From the rider's zoom to one that shows the whole fleet: one zoom level per turn of the wheel. */
 const ZOOM_OUT_TURNS = 9;
 /** The ratio of medians each figure should stay within. */
 const GOAL = 1.3;
@@ -77,22 +77,32 @@ async function measureZoomOut(browser: Browser, url: string, fleetSize: number):
     );
     const start = (await drawnAtStart.jsonValue()) as number;
     await page.waitForTimeout(1_000);
-    await page.mouse.move(195, 422);
     let zoomed: Figures | 'zoom out more' = 'zoom out more';
-    // A busy machine may swallow some turns of the wheel: a region drawn without most of the fleet is zoomed out
-    // further.
+    // A busy machine may still end a zoom short: a region drawn without most of the fleet is zoomed out further.
     for (let attempt = 0; attempt < 3 && zoomed === 'zoom out more'; attempt++) {
-      const since = await page.evaluate(() => performance.now());
-      for (let turn = 0; turn < ZOOM_OUT_TURNS; turn++) {
-        await page.mouse.wheel(0, 2_000);
-        // Turns close together make one zoom, so the camera rests once, at its end.
-        await page.waitForTimeout(60);
-      }
+      const since = await page.evaluate(zoomOut, ZOOM_OUT_TURNS);
       zoomed = await zoomedOut(page, fleetSize, since);
     }
     if (zoomed === 'zoom out more') throw new Error(`${url} never showed the whole fleet`);
     return { 'drawn at start': start, ...zoomed };
   });
+}
+
+/**
+ * Turns the mouse wheel over the middle of the map, one turn a frame, so that the turns make one zoom and the
+ * camera rests once, at its end, however busy the machine; answers when the zoom began.
+ */
+async function zoomOut(turns: number): Promise<number> {
+  const since = performance.now();
+  const canvas = document.querySelector('canvas.maplibregl-canvas');
+  if (canvas === null) throw new Error('The page shows no map');
+  const { left, top, width, height } = canvas.getBoundingClientRect();
+  const at = { clientX: left + width / 2, clientY: top + height / 2 };
+  for (let turn = 0; turn < turns; turn++) {
+    canvas.dispatchEvent(new WheelEvent('wheel', { ...at, deltaY: 2_000, bubbles: true, cancelable: true }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return since;
 }
 
 /**
