@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { frameHeaders } from './scripts/frameHeaders.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
+import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 
 // The page may talk only to the app itself, the backend, the map style service, the crash reporter and the
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
@@ -29,11 +31,13 @@ export default defineConfig(({ mode }) => {
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
+      sourceMapsBesideBuild(),
     ],
     envPrefix: 'VITE_',
     build: {
       target: 'es2022',
-      // Kept for the crash reporter's symbolication, never referenced from the served files.
+      // Kept for the crash reporter's symbolication, never referenced from the served files, and written beside
+      // the build ("dist-sourcemaps/"), not into it.
       sourcemap: 'hidden',
       rollupOptions: {
         input: pages(mode),
@@ -42,8 +46,8 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameHeaders },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameHeaders },
   };
 });
 

@@ -1,5 +1,6 @@
 import { isEmailAddress } from '../src/foundation/isEmailAddress';
 import { backtrackingEmailPattern } from '../src/testing/backtrackingEmailPattern';
+import { median, spread } from './timings';
 
 const ROUNDS = 5;
 
@@ -34,16 +35,6 @@ function alternate(text: string): { matcher: number[]; pattern: number[] } {
     }
   }
   return { matcher, pattern };
-}
-
-function spread(samples: readonly number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (index: number) => (sorted[index] ?? Number.NaN).toFixed(3);
-  return `${at(0)} / ${at(Math.floor(sorted.length / 2))} / ${at(sorted.length - 1)} ms`;
-}
-
-function median(samples: readonly number[]): number {
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? Number.NaN;
 }
 
 /** Long texts that the matcher must read to their end: an address and a quoted local part. */

@@ -3,6 +3,7 @@ import { runDecodeBench } from './decode';
 import { runEmailRuleBench } from './emailRule';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
+import { runScrubberBench } from './scrubber';
 import { runStartupBench } from './startup';
 
 const sections: Record<string, () => Promise<void>> = {
@@ -12,6 +13,7 @@ const sections: Record<string, () => Promise<void>> = {
   decode: runDecodeBench,
   startup: runStartupBench,
   'email-rule': runEmailRuleBench,
+  scrubber: runScrubberBench,
 };
 
 // Figures and ratios against a floor measured in the same run; nothing here is a pass or fail. Named sections

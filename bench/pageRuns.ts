@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type PreviewServer } from 'vite';
 import { startDemoBackend, type DemoBackendHandle } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
+import { frameHeaders } from '../scripts/frameHeaders';
 import { benchPorts } from './benchPorts';
 
 // What the sections that run the real app page against the floor page share: the two production builds, their
@@ -114,7 +115,7 @@ function serve(outDir: string, port: number): Promise<PreviewServer> {
     root,
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true, headers: frameHeaders },
   });
 }
 

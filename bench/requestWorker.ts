@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDemoBackend } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
+import { frameHeaders } from '../scripts/frameHeaders';
 
 interface RequestWorkerBenchResult {
   readonly rounds?: number;
@@ -54,7 +55,7 @@ export async function runRequestWorkerBench(): Promise<void> {
     root,
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, headers: frameHeaders },
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
   try {

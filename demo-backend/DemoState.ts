@@ -4,6 +4,7 @@ import { Billing } from './billing/Billing';
 import { PaymentProvider } from './billing/PaymentProvider';
 import { Fleet } from './fleet/Fleet';
 import { generateFleet } from './fleet/generateFleet';
+import { IdempotencyStore } from './idempotency/IdempotencyStore';
 import { RentalService } from './fleet/RentalService';
 import { ImageLibrary } from './images/ImageLibrary';
 import { RiderDirectory } from './riders/RiderDirectory';
@@ -42,6 +43,8 @@ export class DemoState {
   readonly rentals: RentalService;
   readonly uploads = new UploadStore();
   readonly images = new ImageLibrary();
+  /** The replies of keyed requests; a reset, which makes a new state, forgets them. */
+  readonly idempotency = new IdempotencyStore();
   /** None until a test sets it: the store lists no version. */
   storeListing: StoreListing | null = null;
   /** Top-level keys that replace those of the remote settings, for the cases a test needs; none by default. */

@@ -5,6 +5,7 @@ import { faultMiddleware } from './faults/faultMiddleware';
 import { ApiFailure } from './http/ApiFailure';
 import { corsMiddleware } from './http/corsMiddleware';
 import { errorBody } from './http/errorBody';
+import { idempotencyMiddleware } from './idempotency/idempotencyMiddleware';
 import { recordingMiddleware } from './recording/recordingMiddleware';
 import type { RequestRecorder } from './recording/RequestRecorder';
 import { authRoutes } from './routes/authRoutes';
@@ -54,6 +55,8 @@ export function createDemoApp({
   app.use(recordingMiddleware(recorder));
   app.use(corsMiddleware());
   app.use(faultMiddleware(faults));
+  // Inside the faults, which stand for the network: a reply that a fault loses was kept all the same.
+  app.use(idempotencyMiddleware(state));
 
   app.route('/', controlRoutes(recorder, faults, reset, state));
   app.route('/', demoServiceRoutes(state));

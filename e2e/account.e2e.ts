@@ -1,18 +1,28 @@
 import type { Page } from '@playwright/test';
-import { backendRequests, clearRequests, setFaults, type RecordedRequest } from './support/backendControl';
+import {
+  backendRequests,
+  clearFaults,
+  clearRequests,
+  setFaults,
+  type RecordedRequest,
+} from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
 import {
   alert,
+  barItem,
   codeSheet,
   demoCode,
   enterPhone,
+  openSettings,
   phoneSheet,
   requestCode,
   rider,
+  settingsPage,
   sheets,
   submitCode,
 } from './support/home';
+import { signInFromSettings } from './support/signedIn';
 
 const accountPage = '/e2e/harness/account.html';
 
@@ -220,4 +230,39 @@ test.describe('an invalid number sends nothing', () => {
       expect(await requests('/auth/otp')).toEqual([]);
     });
   }
+});
+
+test.describe('a profile that cannot be read at launch', () => {
+  test.use({ geolocation: rider, permissions: ['geolocation'] });
+
+  test('keeps the rider signed in; the screens that show it say nothing it did not say, until the poll reads it', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInFromSettings(page);
+    await setFaults([{ path: '/user/profile', method: 'GET', malformedJson: true }]);
+    await page.reload();
+    await openSettings(page);
+    const documentsTile = settingsPage(page)
+      .locator('.app-settings-tile')
+      .filter({ hasText: en('views.setting.loggedin.overview.documents') });
+    await expect(documentsTile).toBeVisible();
+    expect(await requests('/auth/logout')).toEqual([]);
+
+    await documentsTile.click();
+    const documents = page.locator('.app-documents');
+    await expect(documents.getByRole('status')).toHaveText(en('views.document.status.unknown'));
+    await checkScreen('documents-without-profile');
+    await documents.page().locator('.app-page[data-route="/user/documents"] .app-back-button').click();
+    await barItem(page, 'wallet').click();
+    await expect(page.locator('.wallet-tile-pass').first()).toBeVisible();
+    await checkScreen('wallet-without-profile');
+    await barItem(page, 'settings').click();
+    await documentsTile.click();
+
+    await clearFaults();
+    await expect(documents.getByRole('status')).toHaveText(en('views.document.status.verified'), {
+      timeout: 20_000,
+    });
+  });
 });

@@ -33,8 +33,14 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
   expect(texts.length).toBeGreaterThan(0);
   expect(texts.filter((text) => text.includes('__SENTRY__'))).toEqual([]);
   expect(texts.filter((text) => text.includes('views.placeholder.soon'))).toEqual([]);
-  // The source maps are built for the crash reporter; the served code names none.
+  // The source maps are built for the crash reporter, beside the build: the served code names none, and the
+  // server has none to give.
   expect(texts.filter((text) => text.includes('sourceMappingURL'))).toEqual([]);
+  // (Unknown addresses are answered with the app's page, so a map is told by its content.)
+  const served = await Promise.all(
+    [...scripts].map(async (url) => (await page.request.get(`${url}.map`)).text()),
+  );
+  expect(served.filter((text) => text.includes('"mappings"'))).toEqual([]);
 });
 
 test.describe('with the location granted', () => {

@@ -16,20 +16,28 @@ import {
 
 type Rgb = readonly [number, number, number];
 const carColour: Rgb = [0x6a, 0x1b, 0x9a];
+// The pins of the other kinds: scooter, e-bike, moped.
+const otherVehicleColours: readonly Rgb[] = [
+  [0x2e, 0x7d, 0x32],
+  [0x15, 0x65, 0xc0],
+  [0xef, 0x6c, 0x00],
+];
 const fleetAreaColour: Rgb = [182, 219, 218];
+// A pin is some 28 × 48 CSS px: a point this far from every pin's colour is on none of them.
+const clearOfPins = 50;
 
 interface MapPoints {
-  /** The middle of the car's icon, in CSS pixels. */
+  /** The middle of one car's icon, in CSS pixels. */
   readonly car: { x: number; y: number } | null;
-  /** A point of a fleet area well away from the car, the logo, the buttons and the bar. */
+  /** A point of a fleet area well away from every vehicle, the logo, the buttons and the bar. */
   readonly area: { x: number; y: number } | null;
 }
 
-/** Where the page, as a screenshot shows it, draws the car and a fleet area. */
+/** Where the page, as a screenshot shows it, draws a car and a fleet area. */
 async function mapPoints(page: Page): Promise<MapPoints> {
   const shot = await page.screenshot();
   return page.evaluate(
-    async ({ data, car, area }) => {
+    async ({ data, car, others, area, clear }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
       await image.decode();
@@ -45,29 +53,48 @@ async function mapPoints(page: Page): Promise<MapPoints> {
         Math.abs((pixels[index] ?? 0) - (red ?? 0)) <= 8 &&
         Math.abs((pixels[index + 1] ?? 0) - (green ?? 0)) <= 8 &&
         Math.abs((pixels[index + 2] ?? 0) - (blue ?? 0)) <= 8;
-      let sumX = 0;
-      let sumY = 0;
-      let count = 0;
+      const cars: { x: number; y: number }[] = [];
+      const vehicles: { x: number; y: number }[] = [];
       for (let y = 0; y < image.height; y += 1) {
         for (let x = 0; x < image.width; x += 1) {
-          if (!near((y * image.width + x) * 4, car)) continue;
-          sumX += x;
-          sumY += y;
-          count += 1;
+          const index = (y * image.width + x) * 4;
+          const point = { x: x / scale, y: y / scale };
+          if (near(index, car)) {
+            cars.push(point);
+            vehicles.push(point);
+          } else if (others.some((colour) => near(index, colour))) vehicles.push(point);
         }
       }
-      const carPoint = count > 50 ? { x: sumX / count / scale, y: sumY / count / scale } : null;
+      // The first car from the top, as the pixels of its colour around its first one.
+      const [first] = cars;
+      const icon =
+        first === undefined
+          ? []
+          : cars.filter((point) => Math.hypot(point.x - first.x, point.y - first.y) < 40);
+      const carPoint =
+        icon.length > 50
+          ? {
+              x: icon.reduce((sum, point) => sum + point.x, 0) / icon.length,
+              y: icon.reduce((sum, point) => sum + point.y, 0) / icon.length,
+            }
+          : null;
       let areaPoint: { x: number; y: number } | null = null;
       for (let y = 120; y < window.innerHeight - 260 && areaPoint === null; y += 10) {
         for (let x = 20; x < window.innerWidth - 100 && areaPoint === null; x += 10) {
-          const far = carPoint === null || Math.hypot(x - carPoint.x, y - carPoint.y) > 80;
           const index = (Math.round(y * scale) * image.width + Math.round(x * scale)) * 4;
-          if (far && near(index, area)) areaPoint = { x, y };
+          const free = vehicles.every((point) => Math.hypot(x - point.x, y - point.y) > clear);
+          if (near(index, area) && free) areaPoint = { x, y };
         }
       }
       return { car: carPoint, area: areaPoint };
     },
-    { data: shot.toString('base64'), car: carColour, area: fleetAreaColour },
+    {
+      data: shot.toString('base64'),
+      car: carColour,
+      others: otherVehicleColours,
+      area: fleetAreaColour,
+      clear: clearOfPins,
+    },
   );
 }
 
@@ -190,6 +217,16 @@ test.describe('with the location granted', () => {
         .concat(en('views.setting.loggedin.tools.logout')),
     );
     await checkScreen('home-settings-signed-in');
+    // The card keeps its height at any width: its lines are cut with an ellipsis, never wrapped.
+    await page.setViewportSize({ width: 320, height: 844 });
+    expect((await profile.boundingBox())?.height).toBe(100);
+    const lines = await profile
+      .locator('.app-settings-profile-line')
+      .evaluateAll((elements) =>
+        elements.map((line) => `${getComputedStyle(line).whiteSpace} ${getComputedStyle(line).textOverflow}`),
+      );
+    expect(lines).toEqual(Array(3).fill('nowrap ellipsis'));
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await entries.filter({ hasText: en('views.setting.loggedin.overview.trips') }).click();
     await expect(page.locator('.app-page[data-route="/user/trips"]')).toBeVisible();

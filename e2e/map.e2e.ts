@@ -9,15 +9,23 @@ const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) 
 
 type Rgb = readonly [number, number, number];
 
-/** Near the map's initial centre, with one demo car in view at the rider's zoom and an e-bike just east of it. */
+/**
+ * The README's position, near the map's initial centre: a few vehicles of every kind stand around it, and an
+ * e-bike some 110 m east.
+ */
 const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 const colours = {
   // The operating area's default blue at 30 % over the town's blocks.
   fleetArea: [182, 219, 218],
-  car: [0x6a, 0x1b, 0x9a],
+  scooter: [0x2e, 0x7d, 0x32],
   ebike: [0x15, 0x65, 0xc0],
+  moped: [0xef, 0x6c, 0x00],
+  car: [0x6a, 0x1b, 0x9a],
 } satisfies Record<string, Rgb>;
+const kinds = ['scooter', 'ebike', 'moped', 'car'] as const;
+// A pin of one kind covers some 250 px of its colour in a screenshot at the phone's pixel ratio.
+const severalPins = 600;
 
 type ColourName = keyof typeof colours;
 
@@ -63,7 +71,7 @@ async function mapRequests(): Promise<RecordedRequest[]> {
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
 
-  test('shows the fleet areas and the vehicle icons, and the vehicles of a box panned to', async ({
+  test('shows the fleet areas and a few vehicles of every kind around the rider, at 320 px too, and the vehicles of a box panned to', async ({
     page,
     checkScreen,
   }) => {
@@ -73,8 +81,18 @@ test.describe('with the location granted', () => {
     await expect
       .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
       .toBeGreaterThan(10_000);
-    await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
-    expect((await pixelCounts(page)).ebike).toBe(0);
+    for (const kind of kinds) {
+      await expect
+        .poll(async () => (await pixelCounts(page))[kind], { timeout: 30_000, message: kind })
+        .toBeGreaterThan(severalPins);
+    }
+    await page.setViewportSize({ width: 320, height: 844 });
+    for (const kind of kinds) {
+      await expect
+        .poll(async () => (await pixelCounts(page))[kind], { message: `${kind} at 320 px` })
+        .toBeGreaterThan(severalPins);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     // The icons are the same pictures in both schemes; once they show, the areas are drawn too.
     await checkScreen('map', {
       redrawn: () =>
@@ -97,6 +115,8 @@ test.describe('with the location granted', () => {
       .poll(async () => (await mapRequests()).filter((request) => request.path === '/vehicles/').length)
       .toBeGreaterThan(fetchedBefore);
     await expect.poll(async () => (await pixelCounts(page)).ebike, { timeout: 30_000 }).toBeGreaterThan(50);
+    const panned = await pixelCounts(page);
+    expect([panned.scooter, panned.moped, panned.car]).toEqual([0, 0, 0]);
     await page.screenshot({ path: 'test-results/screenshots/map-panned.png' });
   });
 });

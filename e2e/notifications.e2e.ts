@@ -78,3 +78,28 @@ test('texts show as written, markup included, and a creation time that is not on
   await expect(detailSheet(page).locator('.app-notification-content')).toHaveText(markup);
   expect(await page.locator('img[src="x"]').count()).toBe(0);
 });
+
+test.describe('a load that fails', () => {
+  test.use({ expectedConsoleErrors: /^Failed to load resource: the server responded with a status of 503/ });
+
+  for (const { reply, fault } of [
+    { reply: 'a server error', fault: { status: 503 } },
+    { reply: 'a reply that is not JSON', fault: { malformedJson: true } },
+  ]) {
+    test(`with ${reply} offers a retry, not the empty state, and the retry lists the notifications`, async ({
+      page,
+      checkScreen,
+    }) => {
+      await setFaults([{ path: '/notifications', method: 'GET', times: 1, ...fault }]);
+      await openNotifications(page);
+      const failure = page.getByRole('alert');
+      await expect(failure).toContainText(en('views.notifications.loadfailed.text'));
+      await expect(page.getByText(en('views.notifications.nonotification'))).toHaveCount(0);
+      await checkScreen('notifications-failed');
+
+      await failure.getByRole('button', { name: en('views.notifications.loadfailed.retry') }).click();
+      await expect(tiles(page)).toHaveCount(3);
+      await expect(failure).toHaveCount(0);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendRequests } from './support/backendControl';
+import { backendRequests, keyOutcomes, setFaults } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
 import {
@@ -179,6 +179,26 @@ test.describe('payments', () => {
     await expect(walletCard(page)).not.toContainText(en('views.wallet.info.balance').trim());
   });
 
+  test('a coupon code that no request can carry is not sent: the dialog says so and stays open, with the code', async ({
+    page,
+    checkScreen,
+  }) => {
+    await signInNewRider(page);
+    await openEntry(page, 'add_coupon');
+    const field = alert(page).getByLabel(en('views.bonus.dialog.hint'));
+    const redeem = alert(page).getByRole('button', { name: en('views.bonus.dialog.button.dismiss') });
+    await redeem.click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(en('views.bonus.dialog.invalid'));
+    await checkScreen('coupon-dialog-invalid');
+    await field.fill('..');
+    await redeem.click();
+    await expect(alert(page)).toHaveCount(1);
+    await expect(alert(page).locator('.alert-message')).toHaveText(en('views.bonus.dialog.invalid'));
+    await expect(field).toHaveValue('..');
+    const applied = (await backendRequests()).filter((request) => request.path.startsWith('/coupons/'));
+    expect(applied).toEqual([]);
+  });
+
   test('a coupon is redeemed once and refused the second time', async ({ page, checkScreen }) => {
     await signInNewRider(page);
     await openEntry(page, 'add_coupon');
@@ -212,5 +232,58 @@ test.describe('payments', () => {
       (request) => request.method === 'POST' && request.path.endsWith('/apply'),
     );
     expect(applied).toHaveLength(2);
+  });
+
+  test.describe('whose replies are lost', () => {
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONTENT_LENGTH_MISMATCH)/,
+    });
+
+    for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
+      test(`(${fault}) a coupon is redeemed once and its bonus credited`, async ({ page }) => {
+        await signInNewRider(page);
+        await openEntry(page, 'add_coupon');
+        await setFaults([{ path: '/coupons/', times: 1, [fault]: true }]);
+        await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
+        await alert(page)
+          .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
+          .click();
+
+        await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
+        await alert(page)
+          .getByRole('button', { name: en('views.bonus.dialog.info.button') })
+          .click();
+        await openWallet(page);
+        await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
+        expect(await keyOutcomes('POST', '/coupons/BENVENUTO5/apply')).toEqual(['ran', 'replayed']);
+      });
+    }
+
+    for (const { fault, offer } of [
+      { fault: 'dropAfterHandler', offer: 'top-up' },
+      { fault: 'cutBody', offer: 'pass' },
+    ] as const) {
+      test(`(${fault}) a ${offer} is bought once and shows in the wallet`, async ({ page }) => {
+        await signInNewRider(page);
+        await openCards(page);
+        await addCard(page, 'Test card that pays');
+        await back(page, '/payment/methods');
+        await openWallet(page);
+        const tile = page.locator(`.wallet-tile-${offer}`).first();
+        const name = (await tile.locator('.wallet-tile-name').textContent()) ?? '';
+        expect(name).not.toBe('');
+        await setFaults([{ path: '/products/', method: 'POST', times: 1, [fault]: true }]);
+        await tile.click();
+        await alert(page).getByRole('button', { name: 'Yes' }).click();
+
+        // The wallet card follows the profile, which the status poll brings every 10 s.
+        await expect(walletCard(page)).toContainText(
+          offer === 'top-up' ? en('views.wallet.info.balance').trim() : name,
+          { timeout: 15_000 },
+        );
+        await expect(alert(page)).toHaveCount(0);
+        expect(await keyOutcomes('POST', /^\/products\/[^/]+\/buy$/)).toEqual(['ran', 'replayed']);
+      });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { backendRequests } from './support/backendControl';
+import { backendRequests, setFaults } from './support/backendControl';
+import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
 import { rider, sheets } from './support/home';
@@ -63,5 +64,28 @@ test.describe('a code of no vehicle', () => {
     await page.keyboard.press('Escape');
     await expect(sheets(page)).toHaveCount(0);
     await expect.poll(() => cameraHeld(page)).toBe(false);
+  });
+});
+
+test.describe('a code whose lookup names no vehicle', () => {
+  test.use({ fakeCameraCode: 'https://quenvo.example/v/TO-0002' });
+
+  test('opens a vehicle sheet that says the vehicle could not be found, and asks nothing of it', async ({
+    page,
+    context,
+    checkScreen,
+  }) => {
+    await setFaults([{ path: '/utils/qrcode', status: 200, body: {} }]);
+    await openScanner(page, context);
+    const vehicleSheet = page.locator('ion-modal.app-sheet .unlock');
+    await expect(vehicleSheet.locator('.unlock-buttons')).toHaveText(en('views.unlock.errors.notfound'), {
+      timeout: 20_000,
+    });
+    await expect(vehicleSheet.locator('.unlock-placeholder')).toHaveCount(0);
+    await checkScreen('vehicle-sheet-not-found');
+    const asked = (await backendRequests()).filter(
+      (request) => request.path.startsWith('/sharing/') || request.path.startsWith('/vehicles/TO'),
+    );
+    expect(asked).toEqual([]);
   });
 });

@@ -1,15 +1,18 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import {
   backendRequests,
   backendUrl,
   clearRequests,
+  keyOutcomes,
+  setDocumentVerdicts,
   setFaults,
   type RecordedRequest,
 } from './support/backendControl';
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import { openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
+import { alert, openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
 
 interface DemoVehicle {
   readonly id: string;
@@ -66,8 +69,20 @@ async function tapVehicle(page: Page): Promise<void> {
   await expect(map).toBeVisible();
   const box = await map.boundingBox();
   if (box === null) throw new Error('The map has no box');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const point = { x: box.width / 2, y: box.height / 2 - riderOffsetMetres * pixelsPerMetre - pinBodyLift };
+  // The camera eases onto the rider once the style has loaded; a tap before it has arrived lands elsewhere.
+  await expect
+    .poll(async () => {
+      const rider = await page.locator('.rider-location').boundingBox();
+      if (rider === null) return Number.POSITIVE_INFINITY;
+      return Math.hypot(rider.x + rider.width / 2 - centre.x, rider.y + rider.height / 2 - centre.y);
+    })
+    .toBeLessThan(2);
   await expect(async () => {
+    // A tap that came before the vehicle was drawn met the fleet area under it, which answers with its name.
+    const areaInfo = page.locator('ion-alert');
+    if (await areaInfo.isVisible()) await areaInfo.getByRole('button').click();
     await map.tap({ position: point });
     await expect(vehicleSheet(page)).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
@@ -94,6 +109,14 @@ async function openVehicleSignedIn(page: Page, context: BrowserContext, vehicle:
   await tapVehicle(page);
   await signInFromVehicleSheet(page);
   await tapVehicle(page);
+}
+
+/** Opens the trips from the settings page on show, and answers the newest trip's card. */
+async function openTrips(page: Page): Promise<Locator> {
+  await settingsPage(page)
+    .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
+    .click();
+  return page.locator('.trip-block').first();
 }
 
 /** Takes the ride-end picture with the in-app camera, checking the camera screen on the way when asked to. */
@@ -149,7 +172,7 @@ test.describe('a rental', () => {
 
     await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
     await expect(rideEndSheet(page)).toBeVisible();
-    await expect(rideEndSheet(page)).toContainText(/Ride time: 0:00:\d\d/);
+    await expect(rideEndSheet(page)).toContainText(/Ride time: 00:00:\d\d/);
     await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
     await expect(vehicleSheet(page)).toBeAttached();
     await checkScreen('ride-end');
@@ -169,17 +192,14 @@ test.describe('a rental', () => {
     await expect.poll(async () => (await requestsTo('GET', '/payments/invoices')).length).toBe(1);
     await openSettings(page);
     await clearRequests();
-    await settingsPage(page)
-      .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
-      .click();
-    const firstTrip = page.locator('.trip-block').first();
+    const firstTrip = await openTrips(page);
     await expect(firstTrip).toContainText('Lince S2');
     await expect(firstTrip).toContainText('1,25€');
     expect((await appRequests()).filter((request) => !isBackground(request))).toEqual([]);
     await checkScreen('trips');
   });
 
-  test('ends a car ride without a picture', async ({ page, context }) => {
+  test('ends a car ride without a picture, and lists it in the trips at once', async ({ page, context }) => {
     await openVehicleSignedIn(page, context, car);
     await act(page, 'rentstart', ['rentpause', 'rentend']);
     await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
@@ -192,6 +212,36 @@ test.describe('a rental', () => {
     ]);
     expect(await requestsTo('GET', '/utils/upload')).toEqual([]);
     expect(await requestsTo('POST', '/sharing/rental/stop/picture')).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(sheets(page)).toHaveCount(0);
+    await openSettings(page);
+    const firstTrip = await openTrips(page);
+    await expect(firstTrip).toContainText('Orso C1');
+    await expect(firstTrip).toContainText('2,39€');
+  });
+
+  test("keeps a car's Book busy, named by its label and its progress, while the backend asks for documents", async ({
+    page,
+    context,
+    checkScreen,
+  }) => {
+    await setDocumentVerdicts(GIULIA_PHONE, { validation_status: 'pending' });
+    await openVehicleSignedIn(page, context, car);
+    await button(vehicleSheet(page), 'views.unlock.actions.bookstart').click();
+
+    await expect(alert(page).locator('.alert-title')).toHaveText(en('remote_error.documents_required.title'));
+    const book = vehicleSheet(page).locator('.unlock-buttons button').first();
+    await expect(book).toHaveAttribute('aria-busy', 'true');
+    await expect(book).toHaveAccessibleName(new RegExp(`^${en('views.unlock.actions.bookstart')}\\s*\\d+%$`));
+    await checkScreen('vehicle-sheet-documents-required');
+
+    await alert(page)
+      .getByRole('button', { name: en('remote_error.documents_required.buttons.cancel') })
+      .click();
+    await expect(book).toHaveAttribute('aria-busy', 'false');
+    await expect(book).toHaveAccessibleName(en('views.unlock.actions.bookstart'));
+    expect(await requestsTo('POST', `/sharing/vehicle/${car.id}/book`)).toHaveLength(1);
   });
 
   test.describe('when the picture upload fails once', () => {
@@ -232,5 +282,36 @@ test.describe('a rental', () => {
         { trip: scooter.id, url: expect.stringContaining(uploads[1]?.path ?? '?') },
       ]);
     });
+  });
+
+  test.describe('whose replies are lost', () => {
+    test.use({
+      expectedConsoleErrors: /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONTENT_LENGTH_MISMATCH)/,
+    });
+
+    for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
+      test(`(${fault}) books, rides and ends once each, and shows what the backend holds`, async ({
+        page,
+        context,
+      }) => {
+        await openVehicleSignedIn(page, context, scooter);
+        const book = `/sharing/vehicle/${scooter.id}/book`;
+
+        await setFaults([{ path: book, method: 'POST', times: 1, [fault]: true }]);
+        await act(page, 'bookstart', ['bookundo', 'rentstart']);
+        await setFaults([{ path: '/sharing/rental/start', times: 1, [fault]: true }]);
+        await act(page, 'rentstart', ['rentpause', 'rentend']);
+        await setFaults([{ path: '/sharing/rental/stop', times: 1, [fault]: true }]);
+        await button(vehicleSheet(page), 'views.unlock.actions.rentend').click();
+
+        await expect(rideEndSheet(page)).toContainText(/Ride time: 00:00:\d\d/);
+        await expect(rideEndSheet(page)).toContainText('Charged: 1,25€');
+        await expect(button(rideEndSheet(page), 'views.rideend.picture.shoot')).toBeVisible();
+        await expect(alert(page)).toHaveCount(0);
+        for (const path of [book, '/sharing/rental/start', '/sharing/rental/stop']) {
+          expect(await keyOutcomes('POST', path), path).toEqual(['ran', 'replayed']);
+        }
+      });
+    }
   });
 });

@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 
 interface StartupTexts {
   views: {
-    startup: { connecting: string; failed: string; retry: string; unavailable: string };
+    startup: { connecting: string; failed: string; retry: string; unavailable: string; broken: string };
     map: { permissions: { texts: { gps: string }; buttons: { gps: string } } };
   };
 }
@@ -26,6 +26,28 @@ test('starts through the whole chain and shows the themed shell in English', asy
   );
   expect(primary).toBe('#24b6e0');
   await checkScreen('location-prompt');
+});
+
+test('answers the page and each of its files with headers that forbid other sites to frame it', async ({
+  page,
+  baseURL,
+}) => {
+  const answers: { url: string; policy?: string; frameOptions?: string }[] = [];
+  page.on('response', (response) => {
+    if (!response.url().startsWith(baseURL ?? '/')) return;
+    const headers = response.headers();
+    answers.push({
+      url: response.url(),
+      policy: headers['content-security-policy'],
+      frameOptions: headers['x-frame-options'],
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByText(englishPrompt)).toBeVisible();
+  expect(answers.length).toBeGreaterThan(1);
+  for (const answer of answers) {
+    expect(answer).toEqual({ url: answer.url, policy: "frame-ancestors 'none'", frameOptions: 'DENY' });
+  }
 });
 
 test.describe('with an Italian browser', () => {
@@ -80,14 +102,21 @@ test.describe('when the service fails at launch', () => {
   // One pattern: Playwright would read a list of two as a value and its options.
   test.use({ expectedConsoleErrors: /Start-up failed|Failed to load resource/ });
 
-  for (const { reply, fault } of [
+  for (const { reply, fault, told } of [
     {
       reply: 'its error object',
       fault: { status: 500, body: { code: 500, type: 'server_error', desc: 'down' } },
+      told: english.views.startup.unavailable,
     },
     {
       reply: "a proxy's page",
       fault: { status: 502, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      told: english.views.startup.unavailable,
+    },
+    {
+      reply: 'settings that are not JSON',
+      fault: { malformedJson: true },
+      told: english.views.startup.broken,
     },
   ]) {
     test(`shows a plain message for ${reply}, not the reply, and starts on a retry`, async ({
@@ -98,7 +127,7 @@ test.describe('when the service fails at launch', () => {
       await page.goto('/');
       const failure = page.getByRole('alert');
       await expect(failure).toContainText(english.views.startup.failed);
-      await expect(failure).toContainText(english.views.startup.unavailable);
+      await expect(failure).toContainText(told);
       await expect(failure).not.toContainText(/ErrorActionModel|server_error|Bad gateway|html/);
       await checkScreen('startup-error');
 

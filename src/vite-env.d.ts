@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_BASE_URL?: string;
   readonly VITE_TEST_PHONE_NUMBER?: string;
   readonly VITE_REVERSE_GEOCODER_URL?: string;
+  readonly VITE_IDEMPOTENCY_KEY_HEADER?: string;
 }

@@ -97,6 +97,13 @@ export class TokenService {
     return { ok: true, riderId: session.riderId, sessionId: session.id };
   }
 
+  /** The rider a token this backend signed names, expired or of an ended session; none for anything else. */
+  subjectOf(authorization: string | undefined): string | null {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+    const claims = match?.[1] === undefined ? null : verifyJwt(match[1], this.secret);
+    return typeof claims?.sub === 'string' ? claims.sub : null;
+  }
+
   endSession(sessionId: string): void {
     const session = this.sessions.get(sessionId);
     if (session !== undefined) session.ended = true;

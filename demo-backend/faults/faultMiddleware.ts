@@ -75,15 +75,18 @@ async function stalledAfterHead(response: Response, stallMs: number): Promise<Re
  * The same reply, announced with its whole length, of which only the first half arrives before the connection
  * closes: a reply cut mid-way by a dropped connection.
  */
-async function cutMidBody(response: Response): Promise<Response> {
+async function cutMidBody(c: Context, response: Response): Promise<Response> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const half = Math.floor(bytes.length / 2);
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       if (half > 0) controller.enqueue(bytes.subarray(0, half));
-      // Failing the stream on a later turn lets the head and the first half go out before the server destroys
-      // the connection.
-      setTimeout(() => controller.error(new Error('reply cut by a fault plan')), 20);
+      // Closing the connection on a later turn lets the head and the first half go out first. Closing it here,
+      // rather than failing the stream, keeps the server from logging the cut as its own failure.
+      setTimeout(() => {
+        (c.env as HttpBindings).incoming.socket.destroy();
+        controller.close();
+      }, 20);
     },
   });
   const headers = new Headers(response.headers);
@@ -137,7 +140,7 @@ export function faultMiddleware(faults: FaultController): MiddlewareHandler {
     if (effect.dropAfterHandler) {
       replaceResponse(c, dropConnection(c));
     } else if (effect.cutBody) {
-      replaceResponse(c, await cutMidBody(c.res));
+      replaceResponse(c, await cutMidBody(c, c.res));
     } else if (effect.stallBodyMs !== undefined) {
       replaceResponse(c, await stalledAfterHead(c.res, effect.stallBodyMs));
     }

@@ -1,5 +1,5 @@
 import { seededRandom, type SeededRandom } from '../fixtures/seededRandom';
-import { FALLBACK_POSITION, isInWater, offset, type LatLon } from '../map/geography';
+import { FALLBACK_POSITION, NEWCOMER_POSITION, isInWater, offset, type LatLon } from '../map/geography';
 import { FLEET_CENTRE } from './fleetAreas';
 import { MIN_RENTABLE_BATTERY, VEHICLE_KINDS, type VehicleKind, type VehicleType } from './vehicleKinds';
 
@@ -25,6 +25,27 @@ const PINNED: readonly { type: VehicleType; north: number; east: number; battery
   { type: 'car', north: 70, east: -55, battery: 74 },
   { type: 'ebike', north: -75, east: -30, battery: 58 },
   { type: 'moped', north: 15, east: -95, battery: 91 },
+];
+
+/**
+ * The last vehicles of the regular fleet stand around the newcomer's position, a few metres apart: three
+ * of each kind, every one rentable, all within the first screen of a 320 px wide phone at the rider's zoom and
+ * clear of the rider's dot and the floating buttons. All but the cars ask for a ride-end picture; cars and mopeds
+ * need verified documents.
+ */
+const AROUND_THE_NEWCOMER: readonly { type: VehicleType; north: number; east: number; battery: number }[] = [
+  { type: 'scooter', north: 62, east: -22, battery: 92 },
+  { type: 'car', north: 57, east: -1, battery: 81 },
+  { type: 'ebike', north: 63, east: 19, battery: 66 },
+  { type: 'moped', north: 36, east: -19, battery: 73 },
+  { type: 'scooter', north: 40, east: 2, battery: 58 },
+  { type: 'car', north: 34, east: 21, battery: 45 },
+  { type: 'ebike', north: 18, east: -23, battery: 88 },
+  { type: 'moped', north: 13, east: -3, battery: 64 },
+  { type: 'scooter', north: 19, east: 17, battery: 77 },
+  { type: 'car', north: -14, east: -21, battery: 69 },
+  { type: 'ebike', north: -19, east: 3, battery: 52 },
+  { type: 'moped', north: -40, east: -17, battery: 83 },
 ];
 
 function vehicleNumber(n: number): string {
@@ -81,13 +102,26 @@ export function generateFleet(total: number): Vehicle[] {
   const vehicles = PINNED.map((pin, i) =>
     makeVehicle(i + 1, pin.type, offset(FALLBACK_POSITION, pin.north, pin.east), pin.battery, false),
   );
+  const firstAroundNewcomer = REGULAR_FLEET - AROUND_THE_NEWCOMER.length + 1;
   for (let n = vehicles.length + 1; n <= total; n += 1) {
     const type = randomType(random);
     const position =
       n <= 12 ? pointInDisc(random, FALLBACK_POSITION, 150) : pointInDisc(random, FLEET_CENTRE, radius);
     const battery = randomBattery(random);
     const charging = type === 'car' && battery < 40 && random.next() < 0.5;
-    vehicles.push(makeVehicle(n, type, position, battery, charging));
+    // The draws above are made for these too, so that every later vehicle stays where it was.
+    const placed = AROUND_THE_NEWCOMER[n - firstAroundNewcomer];
+    vehicles.push(
+      placed === undefined
+        ? makeVehicle(n, type, position, battery, charging)
+        : makeVehicle(
+            n,
+            placed.type,
+            offset(NEWCOMER_POSITION, placed.north, placed.east),
+            placed.battery,
+            false,
+          ),
+    );
   }
   return vehicles;
 }

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 
 const ALLOWED_METHODS = 'GET,HEAD,POST,PUT,PATCH,DELETE,OPTIONS';
 const APP_HEADERS =
-  'content-type,accept,user-agent,client-id,test,user-lat,user-lon,device-id,fleet-id,bundle-id,authorization';
+  'content-type,accept,user-agent,client-id,test,user-lat,user-lon,device-id,fleet-id,bundle-id,authorization,idempotency-key';
 
 function addCorsHeaders(headers: Headers): void {
   headers.set('Access-Control-Allow-Origin', '*');

@@ -7,6 +7,8 @@ export type LonLat = [number, number];
 export const MAP_CENTRE: LatLon = [45.06316177063031, 7.660906677014822];
 /** Where the app centres the map when it knows no position for the rider. */
 export const FALLBACK_POSITION: LatLon = [45.05912892346314, 7.642882587849783];
+/** The position the README has a newcomer give the browser: a street a little south of the map's centre. */
+export const NEWCOMER_POSITION: LatLon = [45.0604, 7.6617];
 
 const METRES_PER_DEGREE_LAT = 111_320;
 

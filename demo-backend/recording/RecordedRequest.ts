@@ -1,3 +1,5 @@
+import type { KeyOutcome } from '../idempotency/idempotencyMiddleware';
+
 /** One request as this server received it. */
 export interface RecordedRequest {
   method: string;
@@ -10,4 +12,9 @@ export interface RecordedRequest {
   bodyText: string | null;
   /** Length of the body in bytes. */
   bodyBytes: number;
+  /**
+   * What the idempotency key store made of it, once answered: "ran" (the endpoint ran), "replayed" (answered
+   * with the reply of an earlier request with the same key; nothing ran) or "refused"; null without a key.
+   */
+  idempotency: KeyOutcome | null;
 }

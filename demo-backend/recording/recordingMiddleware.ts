@@ -35,8 +35,12 @@ export function recordingMiddleware(recorder: RequestRecorder): MiddlewareHandle
         headers,
         bodyText: bodyTextOf(bytes, c.req.header('content-type')),
         bodyBytes: bytes.length,
+        idempotency: null,
       };
       recorder.record(record);
+      await next();
+      record.idempotency = c.get('idempotency') ?? null;
+      return;
     }
     await next();
   };

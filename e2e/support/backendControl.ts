@@ -69,3 +69,18 @@ export async function setDocumentVerdicts(
     body: JSON.stringify({ phone, ...verdict }),
   });
 }
+
+/**
+ * What the backend's idempotency key store made of each request to the endpoint, oldest first: "ran" each time
+ * the endpoint ran, "replayed" for a repeat it answered from the store without running anything, null for a
+ * request without a key.
+ */
+export async function keyOutcomes(method: string, path: string | RegExp): Promise<(string | null)[]> {
+  return (await backendRequests())
+    .filter(
+      (request) =>
+        request.method === method &&
+        (typeof path === 'string' ? request.path === path : path.test(request.path)),
+    )
+    .map((request) => request.idempotency);
+}

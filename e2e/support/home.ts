@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { en } from './english';
 
-/** The rider's position near the map's initial centre: one demo car in view at the rider's zoom. */
+/** The README's position, near the map's centre: a few vehicles of every kind in view at the rider's zoom. */
 export const rider = { latitude: 45.0604, longitude: 7.6617 };
 export const demoCode = '123456';
 

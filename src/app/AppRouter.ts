@@ -13,26 +13,34 @@ export interface ScreenProps {
 
 // The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
 // that later screens add nothing to the first load: give each new screen a `lazyComponent` here.
-const infoView = lazyComponent(() => import('../ui/views/info/InfoView').then((module) => module.InfoView));
-
-const notificationsView = lazyComponent(() =>
-  import('../ui/views/notifications/NotificationsView').then((module) => module.NotificationsView),
+const infoView = lazyComponent(
+  () => import('../ui/views/info/InfoView'),
+  (module) => module.InfoView,
 );
 
-const paymentMethods = lazyComponent(() =>
-  import('../ui/views/paymentMethods/PaymentMethodsView').then((module) => module.PaymentMethodsView),
+const notificationsView = lazyComponent(
+  () => import('../ui/views/notifications/NotificationsView'),
+  (module) => module.NotificationsView,
 );
 
-const paymentHistory = lazyComponent(() =>
-  import('../ui/views/paymentHistory/PaymentHistoryView').then((module) => module.PaymentHistoryView),
+const paymentMethods = lazyComponent(
+  () => import('../ui/views/paymentMethods/PaymentMethodsView'),
+  (module) => module.PaymentMethodsView,
 );
 
-const documents = lazyComponent(() =>
-  import('../ui/views/documents/DocumentsView').then((module) => module.DocumentsView),
+const paymentHistory = lazyComponent(
+  () => import('../ui/views/paymentHistory/PaymentHistoryView'),
+  (module) => module.PaymentHistoryView,
 );
 
-const DocumentUploadView = lazyComponent(() =>
-  import('../ui/views/documentUpload/DocumentUploadView').then((module) => module.DocumentUploadView),
+const documents = lazyComponent(
+  () => import('../ui/views/documents/DocumentsView'),
+  (module) => module.DocumentsView,
+);
+
+const DocumentUploadView = lazyComponent(
+  () => import('../ui/views/documentUpload/DocumentUploadView'),
+  (module) => module.DocumentUploadView,
 );
 
 // The route has checked its arguments: the page takes the chosen type from them.
@@ -40,7 +48,10 @@ function documentUpload({ args }: ScreenProps): ReactElement {
   return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
 }
 
-const trips = lazyComponent(() => import('../ui/views/trips/TripsView').then((module) => module.TripsView));
+const trips = lazyComponent(
+  () => import('../ui/views/trips/TripsView'),
+  (module) => module.TripsView,
+);
 
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {

@@ -4,8 +4,9 @@ import { registerSignInView } from '../ui/shared/dialogs/signInView';
 
 // The sign-in sheets come with the first sign-in, not with the first load. The navigator's sheet boundary shows
 // nothing while they load and closes the sheet when they cannot be fetched.
-const LoginView = lazyComponent(() =>
-  import('../ui/views/login/LoginView').then((module) => module.LoginView),
+const LoginView = lazyComponent(
+  () => import('../ui/views/login/LoginView'),
+  (module) => module.LoginView,
 );
 
 /** The sign-in sheet that screens and the backend dialogs' "/login" and "/register" actions open. */

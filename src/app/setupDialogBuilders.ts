@@ -8,8 +8,9 @@ import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { LoadFailureBoundary } from '../ui/shared/lazy/LoadFailureBoundary';
 
 // The date picker comes with the first date to pick, not with the first load.
-const DatePickerDialog = lazyComponent(() =>
-  import('../ui/shared/dialogs/DatePickerDialog').then((module) => module.DatePickerDialog),
+const DatePickerDialog = lazyComponent(
+  () => import('../ui/shared/dialogs/DatePickerDialog'),
+  (module) => module.DatePickerDialog,
 );
 
 export function setupDialogBuilders(): void {

@@ -70,6 +70,14 @@ export class LocalDatabase {
     await this.state?.saver.flush();
   }
 
+  /**
+   * Deletes the damaged image that an open set aside, if any: it holds the rows of the rider who used the app
+   * before, which a logout must not leave behind.
+   */
+  async discardSetAsideImage(): Promise<void> {
+    await this.state?.store.discardSetAside(LocalDatabase.instanceName);
+  }
+
   /** Saves what is pending and closes; `open` then loads the saved image again. */
   async close(): Promise<void> {
     if (this.opening !== null) await this.opening;

@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly testPhoneNumber: string;
   /** The reverse-geocoding web service; empty: the web build names no places. */
   readonly reverseGeocoderUrl: string;
+  /** The header that carries each state-changing request's idempotency key; empty: no key is sent. */
+  readonly idempotencyKeyHeader: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -35,4 +37,6 @@ export const buildSettings: BuildSettings = {
   avatarBaseUrl: setting(env.VITE_AVATAR_BASE_URL, ''),
   testPhoneNumber: setting(env.VITE_TEST_PHONE_NUMBER, ''),
   reverseGeocoderUrl: setting(env.VITE_REVERSE_GEOCODER_URL, ''),
+  // Unlike the others, an empty value is a choice here: it turns the keys off.
+  idempotencyKeyHeader: (env.VITE_IDEMPOTENCY_KEY_HEADER ?? 'Idempotency-Key').trim(),
 };

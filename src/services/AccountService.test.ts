@@ -16,8 +16,10 @@ import { CountryCodeModel } from '../models/catalogue/CountryCodeModel';
 import { demoRiderPhone, withBackendSession } from '../testing/backendSession';
 import { setUpAccountTestbed, type AccountTestbed } from '../testing/accountTestbed';
 import type { FakePorts } from '../testing/fakePorts';
+import type { FaultPlan } from '../../demo-backend/server';
 import { AccountService, pollIntervalMs, type PollClock } from './AccountService';
 import { InvoiceService } from './InvoiceService';
+import { PaymentMethodService } from './PaymentMethodService';
 
 /** A clock the test moves: each wait of the poll loop lasts until `advance`. */
 class ManualClock implements PollClock {
@@ -187,14 +189,49 @@ describe('restoreSession', () => {
     expect(account.profile.value?.firstname).toBe('Giulia');
   });
 
-  it('whose profile fails logs out: the logout request, every collection cleared, all three values none', async () => {
+  it.each<{ reply: string; fault: FaultPlan }>([
+    { reply: 'a body that is not JSON', fault: { malformedJson: true } },
+    { reply: 'a list where the profile belongs', fault: { wrongKind: true } },
+    {
+      reply: 'a field of the wrong kind',
+      fault: { rawBody: '{"firstname": 5}', contentType: 'application/json' },
+    },
+    { reply: 'a server error', fault: { status: 500 } },
+    {
+      reply: "a proxy's page",
+      fault: { status: 502, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    },
+    { reply: 'a refusal of another kind', fault: { status: 403, body: { type: 'forbidden' } } },
+  ])(
+    'whose profile request meets $reply keeps the session and the local data; the poll reads the profile again',
+    async ({ fault }) => {
+      await storedSession();
+      const held = storedAuthUser();
+      fillEveryCollection();
+      session.backend.setFaults([{ path: '/user/profile', times: 1, ...fault }]);
+
+      await account.restoreSession();
+
+      expect(account.isLoggedIn).toBe(true);
+      expect(account.profile.value).toBeNull();
+      expect(storedAuthUser()).toBe(held);
+      expect(rowCounts()).toEqual([1, 1, 0, 1, 0, 1]);
+      await clock.waiting();
+      expect(account.profile.value?.firstname).toBe('Giulia');
+      expect(count('/auth/logout')).toBe(0);
+    },
+  );
+
+  it('whose token set the backend refuses ends the session: every collection cleared, all three values none', async () => {
     await storedSession();
     fillEveryCollection();
-    session.backend.setFaults([{ path: '/user/profile', status: 500 }]);
+    session.backend.setFaults([
+      { path: '/user/profile', status: 401, body: { type: 'error_credential_invalid' } },
+    ]);
 
     await account.restoreSession();
 
-    expect(seen()).toEqual(['GET /user/profile', 'GET /auth/logout']);
+    expect(seen()).toEqual(['GET /user/profile']);
     expectSignedOut();
     expect(rowCounts()).toEqual([0, 0, 0, 0, 0, 0]);
     expect(storedAuthUser()).toBe('null');
@@ -382,6 +419,88 @@ describe('logout', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
     expect(count('/auth/logout')).toBe(1);
     expectSignedOut();
+  });
+});
+
+describe('what logout leaves of the rider on the device', () => {
+  /** Every value the image store holds, each as the bytes it was saved as. */
+  async function storedImages(): Promise<Map<string, Uint8Array>> {
+    const request = indexedDB.open('local-database', 1);
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
+    const store = db.transaction('images').objectStore('images');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (read) => new Promise<unknown[]>((resolve) => (read.onsuccess = () => resolve(read.result))),
+      ),
+    );
+    db.close();
+    return new Map(
+      (keys ?? []).map((key, index) => [String(key), new Uint8Array(values?.[index] as Uint8Array)]),
+    );
+  }
+
+  /** Saves the value as the image of the instance "default", as a damaged store might hold it. */
+  async function putImage(value: unknown): Promise<void> {
+    const request = indexedDB.open('local-database', 1);
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
+    const transaction = db.transaction('images', 'readwrite');
+    transaction.objectStore('images').put(value, 'default');
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    db.close();
+  }
+
+  /** The keys of the store whose image holds one of the texts as UTF-8 bytes, with the texts each holds. */
+  async function imagesHolding(texts: readonly string[]): Promise<Record<string, string[]>> {
+    const found: Record<string, string[]> = {};
+    for (const [key, image] of await storedImages()) {
+      const held = texts.filter((text) => Buffer.from(image).includes(Buffer.from(text, 'utf8')));
+      if (held.length > 0) found[key] = held;
+    }
+    return found;
+  }
+
+  /** What the rider's saved cards tell of the rider: names, e-mail addresses, cities, postcodes, card digits. */
+  function billingValues(): string[] {
+    const methods = locator.get(PaymentMethodService);
+    const values = new Set<string>();
+    for (let position = 0; position < methods.methodCount(); position++) {
+      const method = methods.methodAt(position);
+      const details = method?.billingDetails;
+      for (const value of [
+        details?.name,
+        details?.email,
+        details?.address?.city,
+        details?.address?.postalCode,
+        method?.card?.last4,
+      ])
+        if (typeof value === 'string' && value !== '') values.add(value);
+    }
+    return [...values];
+  }
+
+  it('is none of its billing values, in the saved image nor in a damaged one set aside at open', async () => {
+    await signIn();
+    await refreshed();
+    await LocalDatabase.instance.flush();
+    const billing = billingValues();
+    expect(billing.length).toBeGreaterThanOrEqual(5);
+    await LocalDatabase.instance.close();
+    // A damaged image of the rider's rows: the next open sets it aside and starts empty.
+    const [saved] = (await storedImages()).values();
+    saved?.fill(0, 0, 16);
+    await putImage(saved);
+    await LocalDatabase.instance.open({ indexedDB });
+    await locator.get(PaymentMethodService).refreshPaymentMethods();
+    await LocalDatabase.instance.flush();
+    expect(await imagesHolding(billing)).toEqual({ default: billing, 'default.unreadable': billing });
+
+    await account.logout();
+
+    expect(await imagesHolding(billing)).toEqual({});
   });
 });
 

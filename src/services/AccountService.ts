@@ -109,6 +109,11 @@ export class AccountService extends ChangeNotifier {
    * Signs the rider of the last run in again: completes once the profile is in, or once the session was
    * dropped. Nothing stored, or the JSON null, is a signed-out start without a request; a stored text that
    * holds no token set is overwritten with "null", so that it cannot fail every later start.
+   *
+   * Only the backend's refusal of the token set ends the restored session, and the request core ends it itself
+   * (which aborts the session's signal). Any other failure of the profile request (no reply, a time-out, a
+   * server error, a broken reply, another refusal) says nothing about the session: the rider stays signed in
+   * with the local data, and the status poll reads the profile again.
    */
   async restoreSession(): Promise<void> {
     const store = ApiSession.instance.store;
@@ -123,8 +128,7 @@ export class AccountService extends ChangeNotifier {
     try {
       await this.loadProfile(signal);
     } catch {
-      await this.logout();
-      return;
+      if (signal.aborted) return;
     }
     this.continueSignedIn();
   }
@@ -207,8 +211,9 @@ export class AccountService extends ChangeNotifier {
 
   /**
    * The session ends on the device as after a logout's backend call: its late answers are dropped, every local
-   * collection is cleared and saved, and the token, profile and status are reset, in that order. Start-up also
-   * hands it to the request core for a token set that the backend refuses.
+   * collection is cleared and saved, and the token, profile and status are reset, in that order. The saved image
+   * then holds nothing of the rider (the engine overwrites deleted rows), and a damaged image set aside at an
+   * open is deleted with it. Start-up also hands it to the request core for a token set that the backend refuses.
    */
   async endSession(): Promise<void> {
     this.session?.abort();
@@ -218,7 +223,7 @@ export class AccountService extends ChangeNotifier {
     this.setAuthToken(null);
     this.setProfile(null);
     this.setStatus(null);
-    await LocalDatabase.instance.flush();
+    await Promise.all([LocalDatabase.instance.flush(), LocalDatabase.instance.discardSetAsideImage()]);
   }
 
   private beginSession(token: AuthTokenModel): AbortSignal {

@@ -1,14 +1,8 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
-import { applyAppTextTheme, buildAppTheme } from '../app/theme/buildAppTheme';
-import { themeStyleSheet } from '../app/theme/themeStyleSheet';
-import { locator } from '../foundation/locator';
-import { Platform } from '../platform/Platform';
-import { NavigationService } from '../services/NavigationService';
+import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { OnePageHarness } from './OnePageHarness';
 import { startHarness } from './startHarness';
 import { AppViewModel } from '../ui/shared/AppViewModel';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
-import { NavigatorView } from '../ui/shared/NavigatorView';
 import { useViewModel } from '../ui/shared/useViewModel';
 
 setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
@@ -45,19 +39,4 @@ function AccountProbePage() {
   );
 }
 
-function HarnessApp() {
-  const navigation = locator.get(NavigationService);
-  useEffect(() => Platform.ports.backButton.listen(() => navigation.back()), [navigation]);
-  return (
-    <IonApp>
-      <style>{themeStyleSheet(applyAppTextTheme(buildAppTheme()))}</style>
-      <NavigatorView
-        navigator={navigation.navigator}
-        renderPage={() => <AccountProbePage />}
-        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
-      />
-    </IonApp>
-  );
-}
-
-void startHarness(() => <HarnessApp />);
+void startHarness(() => <OnePageHarness page={() => <AccountProbePage />} />);

@@ -17,17 +17,21 @@ import { setUpApp } from '../app/setUpApp';
 import { withStrictMode } from '../app/withStrictMode';
 import { buildSettings } from '../foundation/buildSettings';
 import { LocalisationScope } from '../i18n/LocalisationScope';
-import { Platform } from '../platform/Platform';
+import { Platform, type PlatformPorts } from '../platform/Platform';
 
 /**
  * Starts a browser-test page the way the app starts, without its start-up screens, so a harness shows pieces that
- * no screen places yet against the same services, texts and backend.
+ * no screen places yet against the same services, texts and backend. `ports` may put stand-ins in place of some
+ * of the platform's ports.
  */
-export async function startHarness(app: () => ReactNode): Promise<void> {
+export async function startHarness(
+  app: () => ReactNode,
+  ports: (chosen: PlatformPorts) => PlatformPorts = (chosen) => chosen,
+): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const platform = choosePlatform();
-  Platform.install(platform.ports);
+  Platform.install(ports(platform.ports));
   ApiSession.reset();
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);

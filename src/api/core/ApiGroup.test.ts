@@ -299,3 +299,55 @@ describe('the picture upload', () => {
     expect(upload.query).toEqual(Object.fromEntries(target.searchParams));
   });
 });
+
+describe('idempotency keys', () => {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const coupon = '/coupons/BENVENUTO5/apply';
+
+  function sent(path: string) {
+    return session.backend.requests().filter((request) => request.path === path);
+  }
+
+  it.each([
+    { fault: 'dropAfterHandler', name: 'a reply lost after the endpoint ran' },
+    { fault: 'cutBody', name: 'a reply cut mid-body' },
+  ])('a POST repeated after $name carries the same key, and a new call a new one', async ({ fault }) => {
+    session.backend.reset();
+    await signInDemoRider(session);
+    session.backend.setFaults([{ path: coupon, times: 1, [fault]: true }]);
+
+    await expect(BackendApi.coupons.applyCoupon('BENVENUTO5')).resolves.toBe(true);
+    await expect(BackendApi.coupons.applyCoupon('BENVENUTO5')).resolves.toBe(false);
+
+    const [first, repeat, next] = sent(coupon).map((request) => ({
+      key: request.headers['idempotency-key'],
+      outcome: request.idempotency,
+    }));
+    expect(first?.key).toMatch(uuid);
+    expect(repeat).toEqual({ key: first?.key, outcome: 'replayed' });
+    expect(next?.key).toMatch(uuid);
+    expect(next?.key).not.toBe(first?.key);
+    expect(next?.outcome).toBe('ran');
+  });
+
+  it.each([
+    { method: 'POST', header: 'Idempotency-Key', keyed: true },
+    { method: 'PUT', header: 'Idempotency-Key', keyed: true },
+    { method: 'PATCH', header: 'Idempotency-Key', keyed: true },
+    { method: 'DELETE', header: 'Idempotency-Key', keyed: true },
+    { method: 'GET', header: 'Idempotency-Key', keyed: false },
+    { method: 'POST', header: '', keyed: false },
+  ])(
+    'a $method request with the key header "$header" carries a key: $keyed',
+    async ({ method, header, keyed }) => {
+      ApiSession.instance.idempotencyKeyHeader = header;
+      session.backend.setFaults([
+        { path: '/echo', status: 200, rawBody: '{}', contentType: 'application/json' },
+      ]);
+      await group().send({ body: {}, headers: {}, method, path: '/echo', query: {} });
+      expect(lastRequest('/echo').headers['idempotency-key']).toEqual(
+        keyed ? expect.stringMatching(uuid) : undefined,
+      );
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { backendOrigin } from '../../foundation/serviceAddress';
 import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
+import { MalformedReplyError } from './MalformedReplyError';
 import type { ReplyForm } from './replyForms';
 import { RequestFailedError } from './RequestFailedError';
 import type { RequestBody } from './RequestMessage';
@@ -47,8 +48,8 @@ export class ApiGroup {
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const { body = {}, refreshIfExpired = true, signal } = options;
-    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, { signal });
+    const { body = {}, refreshIfExpired = true, ...requestOptions } = options;
+    return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, requestOptions);
   }
 
   delete(path: string, options: RequestOptions = {}): Promise<unknown> {
@@ -56,8 +57,8 @@ export class ApiGroup {
   }
 
   send(options: SendOptions): Promise<unknown> {
-    const { body, headers, method, path, query, signal } = options;
-    return this.request(headers, true, method, this.address(path, query), body, { signal });
+    const { body, headers, method, path, query, ...requestOptions } = options;
+    return this.request(headers, true, method, this.address(path, query), body, requestOptions);
   }
 
   get defaultHeaders(): Record<string, string> {
@@ -84,11 +85,12 @@ export class ApiGroup {
     body: RequestBody = {},
     options: GetOptions = {},
   ): Promise<unknown> {
-    const { signal, replyForm } = options;
+    const { signal, deferErrorDialog = false, replyForm } = options;
+    const key = idempotencyKeyHeader(method);
     for (;;) {
       throwIfCancelled(signal);
       const session = ApiSession.instance;
-      const sent: Record<string, string> = { ...this.defaultHeaders, ...headers };
+      const sent: Record<string, string> = { ...this.defaultHeaders, ...key, ...headers };
       sent['bundle-id'] = session.bundleId ?? '';
       const token = await unlessCancelled(this.ensureFreshToken(refreshIfExpired), signal);
       if (token) sent.Authorization = `Bearer ${token.accessToken ?? ''}`;
@@ -102,7 +104,7 @@ export class ApiGroup {
       const { error } = response;
       if (error === null) {
         if (response.result === null || response.result === undefined) {
-          throw new TypeError(`The reply of [${method}] ${address.pathname} carried no result`);
+          throw new MalformedReplyError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
         session.requestSucceeded.notifyListeners();
         return response.result;
@@ -112,7 +114,8 @@ export class ApiGroup {
         continue;
       }
       if (mentionsCredentialError(error)) await this.endSession(heldSet);
-      if (error.object) await unlessCancelled(session.onRemoteError(error.object), signal);
+      if (error.object && !deferErrorDialog)
+        await unlessCancelled(session.onRemoteError(error.object), signal);
       throw raisedError(response);
     }
   }
@@ -180,6 +183,19 @@ export class ApiGroup {
     store.setCurrentToken(null);
     await session.onSessionEnded();
   }
+}
+
+const stateChangingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * A fresh key for one call of a state-changing endpoint, which every repeat of that call carries too: a reply
+ * lost after the backend ran the call is then answered from the backend's record of it, instead of running the
+ * call again.
+ */
+function idempotencyKeyHeader(method: string): Record<string, string> {
+  const name = ApiSession.instance.idempotencyKeyHeader;
+  if (name === '' || !stateChangingMethods.has(method.toUpperCase())) return {};
+  return { [name]: crypto.randomUUID() };
 }
 
 function mentionsCredentialError(error: ApiResponseError): boolean {

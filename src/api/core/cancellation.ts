@@ -2,6 +2,11 @@
 export interface RequestOptions {
   /** Cancels the request: it rejects with an "AbortError", and nothing it would have done afterwards happens. */
   readonly signal?: AbortSignal;
+  /**
+   * The request core shows no dialog for the backend's error: the caller first finds out what the failure left
+   * behind, then tells it (`showBackendErrorDialog`) when it still fits.
+   */
+  readonly deferErrorDialog?: boolean;
 }
 
 /**

@@ -3,6 +3,7 @@ import { ConnectionError } from '../../platform/http/ConnectionError';
 import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
 import type { HttpReply, HttpRequest, HttpTransport } from '../../platform/http/HttpTransport';
 import { withBackendSession } from '../../testing/backendSession';
+import { noConnectionResponse } from './ApiResponse';
 import { executeRequest } from './executeRequest';
 
 /** Answers a fixed reply or failure; `'never'` answers nothing until the exchange is aborted, as fetch does. */
@@ -105,5 +106,17 @@ describe('executeRequest', () => {
         stack: expect.any(String),
       },
     });
+  });
+
+  it.each([
+    { name: 'lost after the endpoint ran', fault: { dropAfterHandler: true } },
+    { name: 'cut mid-body', fault: { cutBody: true } },
+  ])('answers "no connection" for a reply $name, which the core repeats', async ({ fault }) => {
+    session.backend.setFaults([{ path: '/utils/settings', ...fault }]);
+    const response = await executeRequest(
+      ['GET', `${session.backend.url}/utils/settings`, {}, {}],
+      new FetchHttpTransport(),
+    );
+    expect(response).toEqual(noConnectionResponse);
   });
 });

@@ -216,6 +216,26 @@ describe('a token set the backend refuses', () => {
   });
 });
 
+describe('a refresh whose reply is lost', () => {
+  it.each([{ fault: 'dropAfterHandler' }, { fault: 'cutBody' }])(
+    'is repeated with its key and gets the same new set, so the rider stays signed in ($fault)',
+    async ({ fault }) => {
+      const held = await heldSet({ expiresInSeconds: -1, withExpiresIn: true });
+      session.backend.setFaults([{ path: '/auth/refresh', times: 1, [fault]: true }]);
+
+      await BackendApi.products.fetchProducts();
+
+      const fresh = session.store.token;
+      expect(fresh?.refreshToken).not.toBe(held.refreshToken);
+      expect(session.endedSessions.count).toBe(0);
+      expect(seen('/auth/refresh').map((request) => request.idempotency)).toEqual(['ran', 'replayed']);
+      expect(seen('/products').map((request) => request.headers.authorization)).toEqual([
+        `Bearer ${fresh?.accessToken ?? ''}`,
+      ]);
+    },
+  );
+});
+
 describe('a request cancelled while the token is refreshed', () => {
   it('rejects at once, while the refresh runs on and its new set is kept for the next request', async () => {
     const held = await heldSet({ expiresInSeconds: -1, withExpiresIn: true });

@@ -5,14 +5,9 @@ import { pathSegment } from '../core/pathSegment';
 import { expectObjectList } from '../core/replyShape';
 
 export class NotificationApi extends ApiGroup {
-  /** Any failure answers an empty list; a cancellation rejects. */
+  /** A failure raises: an empty list would tell the rider of no notifications, which nobody said. */
   async fetchNotifications(options: RequestOptions = {}): Promise<NotificationModel[]> {
-    try {
-      return expectObjectList(await this.get('/notifications', {}, options), NotificationModel.fromJson);
-    } catch (error) {
-      if (isCancellation(error)) throw error;
-      return [];
-    }
+    return expectObjectList(await this.get('/notifications', {}, options), NotificationModel.fromJson);
   }
 
   /**

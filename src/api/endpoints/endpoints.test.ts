@@ -590,14 +590,25 @@ const failures: FailureCase[] = [
     outcome: { raises: BackendError },
   },
   ...[
-    { path: '/notifications', status: 500 },
-    { path: '/notifications', wrongKind: true },
-    { path: '/notifications', status: 200, rawBody: '[{"id":"a"},"b"]', contentType: 'application/json' },
-  ].map((fault): FailureCase => ({
-    name: `notifications answer an empty list (${JSON.stringify(fault)})`,
+    { fault: { path: '/notifications', status: 500 }, raises: BackendError },
+    {
+      fault: { path: '/notifications', status: 200, rawBody: '{}', contentType: 'application/json' },
+      raises: TypeError,
+    },
+    {
+      fault: {
+        path: '/notifications',
+        status: 200,
+        rawBody: '[{"id":"a"},"b"]',
+        contentType: 'application/json',
+      },
+      raises: TypeError,
+    },
+  ].map(({ fault, raises }): FailureCase => ({
+    name: `notifications raise on ${JSON.stringify(fault)}`,
     fault,
     call: () => BackendApi.notifications.fetchNotifications(),
-    outcome: { answers: [] },
+    outcome: { raises },
   })),
   {
     name: 'a failed notification deletion completes normally',

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../foundation/buildSettings';
 import { ChangeNotifier } from '../../foundation/ChangeNotifier';
 import type { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import type { RequestRunner } from '../core/RequestRunner';
@@ -42,6 +43,8 @@ export class ApiSession {
   appName: string | null = null;
   fleetId: string | null = null;
   deviceId: string | null = null;
+  /** The header of the idempotency key that every state-changing request carries; empty: none is sent. */
+  idempotencyKeyHeader = buildSettings.idempotencyKeyHeader;
   /** Where exchanges run; whoever sets up the session picks it (the composition root, or a test). */
   requestRunner: RequestRunner = noRunnerChosen;
   /**

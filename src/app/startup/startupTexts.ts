@@ -7,6 +7,7 @@ export interface StartupTexts {
   readonly retry: string;
   readonly offline: string;
   readonly unavailable: string;
+  readonly broken: string;
   readonly problem: string;
 }
 
@@ -20,6 +21,7 @@ const bundled: Readonly<Record<SupportedLocale, StartupTexts>> = {
     retry: 'Try again',
     offline: 'There is no connection. Check that your phone is online, then try again.',
     unavailable: 'The Quenvo service is not available right now. Please try again in a few minutes.',
+    broken: 'The Quenvo service sent a reply that could not be read. Please try again in a few minutes.',
     problem: 'Something went wrong while Quenvo was starting. Please try again.',
   },
   it: {
@@ -28,6 +30,7 @@ const bundled: Readonly<Record<SupportedLocale, StartupTexts>> = {
     retry: 'Riprova',
     offline: 'Nessuna connessione. Controlla che il telefono sia online, poi riprova.',
     unavailable: 'Il servizio Quenvo non è disponibile in questo momento. Riprova tra qualche minuto.',
+    broken: 'Il servizio Quenvo ha inviato una risposta illeggibile. Riprova tra qualche minuto.',
     problem: 'Qualcosa è andato storto durante l’avvio di Quenvo. Riprova.',
   },
 };

@@ -60,6 +60,9 @@ export class SqlConnection {
     try {
       // Sorts and temporary indexes would otherwise go through the emulated file system.
       connection.exec('PRAGMA temp_store = MEMORY');
+      // Deleted rows are overwritten with zeros, not left in free pages: the saved image of a database whose
+      // rows were cleared (a logout) must hold nothing of them.
+      connection.exec('PRAGMA secure_delete = ON');
       if (image !== null) connection.load(image);
       return connection;
     } catch (error) {

@@ -27,18 +27,32 @@ export class IndexedDbImageStore {
     await completed(transaction);
   }
 
-  /** Moves what is stored under the name to a second key, where it stays for inspection until it is replaced. */
+  /**
+   * Moves what is stored under the name to a second key, where it stays for inspection until it is replaced or
+   * discarded.
+   */
   async setAside(name: string, value: unknown): Promise<void> {
     const transaction = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
     const store = transaction.objectStore(STORE_NAME);
-    store.put(value, `${name}.unreadable`);
+    store.put(value, setAsideKey(name));
     store.delete(name);
+    await completed(transaction);
+  }
+
+  /** Deletes what `setAside` moved away from the name; resolves once that is committed, also when there was none. */
+  async discardSetAside(name: string): Promise<void> {
+    const transaction = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+    transaction.objectStore(STORE_NAME).delete(setAsideKey(name));
     await completed(transaction);
   }
 
   close(): void {
     this.db.close();
   }
+}
+
+function setAsideKey(name: string): string {
+  return `${name}.unreadable`;
 }
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {

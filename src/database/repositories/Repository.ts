@@ -15,7 +15,7 @@ export abstract class Repository<Row extends object, Model> extends ChangeNotifi
 
   protected constructor(private readonly schema: CollectionSchema<Row>) {
     super();
-    this.stopWatching = this.collection.watch(() => this.notifyListeners());
+    this.stopWatching = this.watchCollection();
   }
 
   /** Stops following the collection's change signals. */
@@ -49,6 +49,11 @@ export abstract class Repository<Row extends object, Model> extends ChangeNotifi
 
   protected get collection(): Collection<Row> {
     return this.database.collection(this.schema);
+  }
+
+  /** Follows the collection's change signals, which carry nothing: each one calls every listener once. */
+  private watchCollection(): () => void {
+    return this.collection.watch(() => this.notifyListeners());
   }
 
   /** Runs one write transaction over the collection. */

@@ -1,4 +1,5 @@
 import { field, jsonModel, kind, readModel } from '../json/jsonFields';
+import { MoneyModel } from '../values/MoneyModel';
 
 const schema = {
   id: field('id', kind.text),
@@ -19,5 +20,15 @@ const schema = {
 export class WalletModel extends jsonModel(schema) {
   static fromJson(json: unknown): WalletModel {
     return new WalletModel(readModel(schema, json));
+  }
+
+  /** The balance with its currency. */
+  get balanceMoney(): MoneyModel {
+    return new MoneyModel({ amount: this.amount, currency: this.currency });
+  }
+
+  /** The bonus credit with its currency. */
+  get bonusMoney(): MoneyModel {
+    return new MoneyModel({ amount: this.bonus, currency: this.currency });
   }
 }

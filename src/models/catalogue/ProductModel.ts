@@ -1,4 +1,5 @@
 import { field, jsonModel, kind, readModel } from '../json/jsonFields';
+import { MoneyModel } from '../values/MoneyModel';
 
 const schema = {
   /** Used to buy it. */
@@ -28,5 +29,10 @@ const schema = {
 export class ProductModel extends jsonModel(schema) {
   static fromJson(json: unknown): ProductModel {
     return new ProductModel(readModel(schema, json));
+  }
+
+  /** The price with its currency. */
+  get priceMoney(): MoneyModel {
+    return new MoneyModel({ amount: this.price, currency: this.currency });
   }
 }

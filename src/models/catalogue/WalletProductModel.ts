@@ -1,4 +1,5 @@
 import { field, jsonModel, kind, readModel } from '../json/jsonFields';
+import { MoneyModel } from '../values/MoneyModel';
 
 const schema = {
   /** Used to buy it. */
@@ -20,5 +21,10 @@ const schema = {
 export class WalletProductModel extends jsonModel(schema) {
   static fromJson(json: unknown): WalletProductModel {
     return new WalletProductModel(readModel(schema, json));
+  }
+
+  /** The price with its currency. */
+  get priceMoney(): MoneyModel {
+    return new MoneyModel({ amount: this.price, currency: this.currency });
   }
 }

@@ -28,7 +28,10 @@ export interface CameraController {
   setFlashMode(mode: FlashMode): Promise<void>;
   /** The current picture as a JPEG file; one capture at a time ("CaptureInProgress" for a second one). */
   takePicture(): Promise<File>;
-  /** Shows the live picture in the element, now or once initialised, until the returned function is called. */
+  /**
+   * Shows the live picture in the element, now or once initialised, until the returned function is called or the
+   * camera is released; the element then keeps the last picture until another camera shows in it.
+   */
   attachPreview(element: HTMLVideoElement): () => void;
   /** Releases the camera; a `initialise` still running ends with "CameraClosed". */
   dispose(): Promise<void>;

@@ -10,6 +10,7 @@ interface TorchConstraints extends MediaTrackConstraintSet {
 }
 
 const JPEG_QUALITY = 0.92;
+const STILL_QUALITY = 0.8;
 const FIRST_FRAME_TIMEOUT_MS = 10_000;
 
 /** A camera stream playing in an element of its own, which captures and decoding read. */
@@ -51,7 +52,11 @@ export class MediaOpenVideo implements OpenVideo {
     // Playback of a muted stream needs no gesture; a refusal only leaves the preview still.
     void element.play().catch(() => {});
     return () => {
-      if (element.srcObject === this.stream) element.srcObject = null;
+      if (element.srcObject !== this.stream) return;
+      // An element still on screen keeps the last picture it showed until the next stream plays in it, so that
+      // a camera switch shows no black gap, and a camera that then fails to open leaves the last picture.
+      if (element.isConnected) element.poster = this.stillFor(element) ?? '';
+      element.srcObject = null;
     };
   }
 
@@ -73,6 +78,25 @@ export class MediaOpenVideo implements OpenVideo {
     );
     if (jpeg === null) throw new CameraError('CaptureFailed', 'The picture could not be encoded');
     return jpeg;
+  }
+
+  /** The current picture as an image address, no larger than the element shows it; none without a picture. */
+  private stillFor(element: HTMLVideoElement): string | null {
+    const { videoWidth: width, videoHeight: height } = this.element;
+    if (width === 0 || height === 0) return null;
+    const pixels = window.devicePixelRatio || 1;
+    // The element covers its box with the picture: the still needs the resolution of the side that fills it.
+    const scale = Math.min(
+      1,
+      Math.max((element.clientWidth * pixels) / width, (element.clientHeight * pixels) / height),
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(width * scale));
+    canvas.height = Math.max(1, Math.round(height * scale));
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(this.element, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/jpeg', STILL_QUALITY);
   }
 
   stop(): void {

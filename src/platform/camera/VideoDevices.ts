@@ -14,7 +14,10 @@ export interface VideoRequest {
 export interface OpenVideo {
   readonly torchAvailable: boolean;
   setTorch(on: boolean): Promise<void>;
-  /** Shows the live picture in the element until the returned function is called. */
+  /**
+   * Shows the live picture in the element until the returned function is called; an element still on screen then
+   * keeps the last picture until another stream plays in it.
+   */
   attach(element: HTMLVideoElement): () => void;
   /** The live picture as a decoder reads it. */
   readonly frame: ImageBitmapSource;

@@ -1,4 +1,7 @@
-/** No connection could be made: the server was unreachable or refused it. */
+/**
+ * The exchange found no usable connection: the server was unreachable or refused it, or the connection broke off
+ * before the whole reply had arrived. The request may have reached the server.
+ */
 export class ConnectionError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);

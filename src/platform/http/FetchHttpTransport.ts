@@ -27,7 +27,15 @@ export class FetchHttpTransport implements HttpTransport {
     response.headers.forEach((value, name) => {
       replyHeaders[name.toLowerCase()] = value;
     });
-    const body = new Uint8Array(await response.arrayBuffer());
+    let body: Uint8Array;
+    try {
+      body = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // A body that breaks off mid-way (the connection closed, or fewer bytes than announced) is a lost
+      // connection as well: the server may have done the work, and only the reply is missing.
+      if (error instanceof TypeError) throw new ConnectionError(String(error), { cause: error });
+      throw error;
+    }
     return { status: response.status, headers: replyHeaders, body };
   }
 }

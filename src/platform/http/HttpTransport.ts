@@ -21,8 +21,8 @@ export interface HttpReply {
 }
 
 /**
- * One HTTP exchange. A failure to reach the server at all raises `ConnectionError`, so that callers can tell it
- * from every other failure.
+ * One HTTP exchange. A failure to reach the server, or a connection lost before the whole reply arrived (none of
+ * it, or a body cut short), raises `ConnectionError`, so that callers can tell it from every other failure.
  */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;

@@ -1,7 +1,9 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { ConnectionError } from './ConnectionError';
 import type { HttpRequest } from './HttpTransport';
 import { NativeHttpTransport, type NativeHttp } from './NativeHttpTransport';
+import { ReplyTimeoutError } from './ReplyTimeoutError';
 
 /** Answers as the Android bridge does: JSON replies parsed, error replies as text, other bodies as Base64. */
 class BridgeLike implements NativeHttp {
@@ -12,6 +14,15 @@ class BridgeLike implements NativeHttp {
   async request(options: HttpOptions): Promise<HttpResponse> {
     this.sent = options;
     return this.answer;
+  }
+}
+
+/** Fails as the Android bridge does: the Java exception's message, and its class name as "code". */
+class FailingBridge implements NativeHttp {
+  constructor(private readonly failure: Error) {}
+
+  async request(): Promise<HttpResponse> {
+    throw this.failure;
   }
 }
 
@@ -83,5 +94,44 @@ describe('NativeHttpTransport', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toBe(contentType);
     expect(text(reply.body)).toBe(body);
+  });
+});
+
+describe('NativeHttpTransport failures', () => {
+  it.each([
+    { name: 'an unknown host', code: 'UnknownHostException', message: 'Unable to resolve host "x"' },
+    {
+      name: 'a refused connection',
+      code: 'ConnectException',
+      message: 'Failed to connect to /10.0.2.2:8787',
+    },
+    {
+      name: 'a connection closed before any reply',
+      code: 'IOException',
+      message: 'unexpected end of stream on http://10.0.2.2:8787/...',
+    },
+    { name: 'a body shorter than announced', code: 'ProtocolException', message: 'unexpected end of stream' },
+    { name: 'a reset connection', code: 'SocketException', message: 'Connection reset' },
+  ])('raises a connection error for $name', async ({ code, message }) => {
+    const bridge = new FailingBridge(Object.assign(new Error(message), { code }));
+    await expect(new NativeHttpTransport(bridge).send(request({}, null))).rejects.toBeInstanceOf(
+      ConnectionError,
+    );
+  });
+
+  it('raises a time-out for a read that timed out', async () => {
+    const bridge = new FailingBridge(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }));
+    await expect(new NativeHttpTransport(bridge).send(request({}, null))).rejects.toBeInstanceOf(
+      ReplyTimeoutError,
+    );
+  });
+
+  it('passes any other failure on as it is', async () => {
+    const failure = Object.assign(new Error('Too many follow-up requests: 21'), {
+      code: 'ProtocolException',
+    });
+    await expect(new NativeHttpTransport(new FailingBridge(failure)).send(request({}, null))).rejects.toBe(
+      failure,
+    );
   });
 });

@@ -11,6 +11,11 @@ export interface NativeHttp {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+const unreachable = /UnknownHost|ConnectException|Unable to resolve|Failed to connect|NoRouteToHost/i;
+// The connection broke off after the request went out: reset, or closed before the reply or its whole body came.
+const brokenOff =
+  /SocketException|EOFException|unexpected end of stream|Connection reset|connection abort|Broken pipe/i;
+
 /**
  * Android: the platform's own HTTP stack. The bridge shapes bodies by their content type, both ways: JSON travels as
  * text (replies arrive parsed), error replies as text, and every other body as Base64. The bridge cannot abort an
@@ -36,14 +41,18 @@ export class NativeHttpTransport implements HttpTransport {
         headers[name.toLowerCase()] = String(value);
       return { status: response.status, headers, body: replyBytes(response, headers['content-type'] ?? '') };
     } catch (error) {
-      const text = String(error);
+      const text = failureText(error);
       if (/timeout|timed out/i.test(text)) throw new ReplyTimeoutError(request.timeoutMs);
-      if (/UnknownHost|ConnectException|Unable to resolve|Failed to connect|NoRouteToHost/i.test(text)) {
-        throw new ConnectionError(text, { cause: error });
-      }
+      if (unreachable.test(text) || brokenOff.test(text)) throw new ConnectionError(text, { cause: error });
       throw error;
     }
   }
+}
+
+/** The bridge rejects with the Java exception's message, and its class name as "code". */
+function failureText(error: unknown): string {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  return code === '' ? String(error) : `${code}: ${String(error)}`;
 }
 
 /**

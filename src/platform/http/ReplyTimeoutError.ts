@@ -4,4 +4,9 @@ export class ReplyTimeoutError extends Error {
     super(`No complete reply within ${timeoutMs / 1000} s`);
     this.name = 'ReplyTimeoutError';
   }
+
+  /** Whether the text of a failure, as an exchange hands it on, is that of this error. */
+  static describes(text: string | null | undefined): boolean {
+    return text?.startsWith('ReplyTimeoutError:') === true;
+  }
 }

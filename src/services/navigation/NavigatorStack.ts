@@ -11,6 +11,13 @@ export interface NavigatorEntry {
   readonly content: unknown;
 }
 
+const firstRouteId = 0;
+
+/** Whether the entry is the navigator's first route, which lies below every other and is never popped. */
+export function isFirstRoute(entry: NavigatorEntry): boolean {
+  return entry.id === firstRouteId;
+}
+
 interface HeldEntry extends NavigatorEntry {
   readonly resolve: (result: unknown) => void;
 }
@@ -24,7 +31,14 @@ export class NavigatorStack extends ChangeNotifier {
   constructor(firstRoute: string) {
     super();
     this.held = [
-      { id: 0, name: firstRoute, args: undefined, kind: 'page', content: undefined, resolve: () => {} },
+      {
+        id: firstRouteId,
+        name: firstRoute,
+        args: undefined,
+        kind: 'page',
+        content: undefined,
+        resolve: () => {},
+      },
     ];
   }
 
@@ -84,9 +98,10 @@ export class NavigatorStack extends ChangeNotifier {
     return true;
   }
 
+  /** Pops every route above the first route, each answering its waiter with no result. */
   popUntilFirst(): void {
-    while (this.pop()) {
-      // Each pop answers its entry's waiter with no result.
+    while (!isFirstRoute(this.top) && this.pop()) {
+      // Each pop closes the entry on top.
     }
   }
 }

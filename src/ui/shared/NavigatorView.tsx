@@ -10,7 +10,10 @@ import { DotsLoadingIndicator } from './loading/DotsLoadingIndicator';
 import './uiKit.css';
 
 // The first screen shows no sheet: the sheet frame and its modal come with the first sheet.
-const SheetView = lazyComponent(() => import('./SheetView').then((module) => module.SheetView));
+const SheetView = lazyComponent(
+  () => import('./SheetView'),
+  (module) => module.SheetView,
+);
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorStack;

@@ -1,10 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform } from '../../platform/Platform';
 import type { SheetContent } from '../../services/SheetService';
 import { captureFailure } from './captureFailure';
 import { cssColour } from './colour';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 interface SheetViewProps {
   readonly content: SheetContent;
@@ -23,6 +23,14 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
   const { child, options } = content;
   const keyboardHeight = useKeyboardHeight(options.scrollable);
   const modal = useRef<HTMLIonModalElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  // The keyboard comes up after the field took the focus: once its padding is in place, the field is lifted.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (keyboardHeight > 0 && focused instanceof HTMLElement && scroll.current?.contains(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
+  }, [keyboardHeight]);
   // Ionic's own barrier dismissal would also answer Escape and the system back action, which the navigator
   // already turns into a pop: the barrier tap is handled here instead, so each press closes one sheet.
   useEffect(() => {
@@ -56,7 +64,14 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
     >
       <div className="app-sheet-surface" onClick={hideKeyboardOutsideControls}>
         {options.scrollable ? (
-          <div className="app-sheet-scroll" style={{ paddingBottom: keyboardHeight }} onFocus={liftFocused}>
+          <div
+            ref={scroll}
+            className="app-sheet-scroll"
+            // The padding makes room to scroll the last fields up; the scroll padding keeps a lifted field
+            // clear of the keyboard, not merely inside the scroll area that runs on beneath it.
+            style={{ paddingBottom: keyboardHeight, scrollPaddingBottom: keyboardHeight }}
+            onFocus={liftFocused}
+          >
             {body}
           </div>
         ) : (
@@ -65,15 +80,6 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
       </div>
     </IonModal>
   );
-}
-
-function useKeyboardHeight(active: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!active) return undefined;
-    return Platform.ports.keyboard.listen(setHeight);
-  }, [active]);
-  return height;
 }
 
 function hideKeyboardOutsideControls(event: MouseEvent<HTMLElement>): void {
@@ -85,6 +91,6 @@ function hideKeyboardOutsideControls(event: MouseEvent<HTMLElement>): void {
 
 function liftFocused(event: { target: EventTarget }): void {
   const target = event.target;
-  // The keyboard opens after the focus moves; its padding is in place by the next frames.
+  // With the keyboard already up, the focus moving to another field lifts that one, once the sheet has settled.
   if (target instanceof HTMLElement) setTimeout(() => target.scrollIntoView({ block: 'nearest' }), 300);
 }

@@ -50,19 +50,21 @@ export function BusyButton({
         className="app-busy-button-press"
         style={{ color: labelColour }}
         aria-busy={drawnBusy}
-        // The loaders say nothing: while busy the button keeps its label as its name.
-        aria-label={drawnBusy ? text : undefined}
         onClick={() => viewModel.press()}
       >
         {drawnBusy ? (
-          showProgress ? (
-            <span className="app-busy-progress">
-              <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
-              <RingLoadingIndicator colour={labelColour} />
-            </span>
-          ) : (
-            <DotsLoadingIndicator colour={labelColour} />
-          )
+          <>
+            {/* While busy the label is read out, not shown: the name is the label and the shown percentage. */}
+            <span className="app-visually-hidden">{text}</span>
+            {showProgress ? (
+              <span className="app-busy-progress">
+                <span className="app-busy-percent">{`${Math.round(viewModel.progress.value * 100)}%`}</span>
+                <RingLoadingIndicator colour={labelColour} />
+              </span>
+            ) : (
+              <DotsLoadingIndicator colour={labelColour} />
+            )}
+          </>
         ) : (
           <AutoSizeText className="app-busy-label" text={text} group={buttonTextGroup} />
         )}

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { leadingBackButton } from '../back/leadingBackButton';
 import { useNavigatorRoute } from '../back/navigatorRoute';
+import { RetryNotice } from './RetryNotice';
 
 interface LoadFailureViewProps {
   readonly onRetry: () => void;
@@ -13,12 +14,12 @@ export function LoadFailureView({ onRetry }: LoadFailureViewProps) {
   return (
     <div className="app-load-failure">
       <div className="app-load-failure-back">{leadingBackButton(route)}</div>
-      <div className="app-load-failure-body" role="alert">
-        <p>{t('components.loadfailure.text')}</p>
-        <button type="button" className="app-load-failure-retry" onClick={onRetry}>
-          {t('components.loadfailure.retry')}
-        </button>
-      </div>
+      <RetryNotice
+        className="app-load-failure-body"
+        text={t('components.loadfailure.text')}
+        retryLabel={t('components.loadfailure.retry')}
+        onRetry={onRetry}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { failedModuleUrl, refetchedModuleUrl } from './failedModuleUrl';
 
 const failedLoads = new Set<() => void>();
 
@@ -7,23 +8,36 @@ const failedLoads = new Set<() => void>();
  * first load. Draw it inside a `LoadFailureBoundary`, which shows a placeholder while it loads and takes a failed
  * fetch (the connection dropped): the next drawing after that fetches the module again.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): (props: P) => ReactElement {
-  let current = loadOnce();
+  let retries = 0;
+  let current = loadOnce(load);
 
-  function loadOnce(): LazyExoticComponent<ComponentType<P>> {
+  function loadOnce(fetchModule: () => Promise<M>): LazyExoticComponent<ComponentType<P>> {
     return lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
+      fetchModule().then(
+        (module) => ({ default: pick(module) }),
         (error: unknown) => {
           failedLoads.add(() => {
-            current = loadOnce();
+            current = loadOnce(loadAgain);
           });
           throw error;
         },
       ),
     );
+  }
+
+  // Browsers that keep a failed module fetch in their module map answer every later import of that address with
+  // the same failure, so a retry that meets it asks for the module under an address of its own.
+  function loadAgain(): Promise<M> {
+    return load().catch(async (error: unknown) => {
+      const url = failedModuleUrl(error);
+      if (url === null) throw error;
+      retries += 1;
+      return (await import(/* @vite-ignore */ refetchedModuleUrl(url, retries))) as M;
+    });
   }
 
   function LazyComponent(props: P): ReactElement {

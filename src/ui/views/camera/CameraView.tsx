@@ -25,15 +25,23 @@ export function CameraView() {
       </IonHeader>
       <IonContent className="camera-content" scrollY={false}>
         <div className="camera-body" onClick={blurFocused}>
-          {viewModel.previewReady ? (
+          {viewModel.cameraShown ? (
             <>
-              <Preview viewModel={viewModel} />
+              <div className="camera-picture">
+                <Preview viewModel={viewModel} />
+                {viewModel.switchFailed && (
+                  <p className="camera-switch-failed" role="alert">
+                    {t('components.customcamera.switchfailed')}
+                  </p>
+                )}
+              </div>
               <div className="camera-bar">
                 <div className="camera-bar-side">
-                  {viewModel.hasTorch && (
+                  {viewModel.torchShown && (
                     <IonButton
                       fill="clear"
                       className="camera-button"
+                      disabled={!viewModel.previewReady}
                       aria-label={t(
                         viewModel.isTorchOn
                           ? 'components.customcamera.buttons.torchoff'
@@ -53,6 +61,7 @@ export function CameraView() {
                 <IonButton
                   fill="clear"
                   className="camera-button camera-shutter"
+                  disabled={!viewModel.previewReady}
                   aria-label={t('components.customcamera.buttons.shutter')}
                   onClick={() => viewModel.reportFailure(viewModel.capture())}
                 >

@@ -94,20 +94,23 @@ describe('CameraViewModel', () => {
     expect(viewModel.previewReady).toBe(true);
   });
 
-  it('opens the next camera only after the one before has let go of the device', async () => {
+  it('opens the next camera only after the one before has let go, keeping the picture and the bar meanwhile', async () => {
     const { viewModel } = await openScreen();
     const before = ports.camera.devices.opened[0]!;
     ports.camera.devices.hold();
     viewModel.switchCamera();
     await settle();
-    expect([before.stopped, viewModel.previewReady, ports.camera.devices.pending.length]).toEqual([
-      true,
-      false,
-      1,
-    ]);
+    expect([
+      before.stopped,
+      viewModel.previewReady,
+      ports.camera.devices.pending.length,
+      viewModel.cameraShown,
+      viewModel.torchShown,
+    ]).toEqual([true, false, 1, true, true]);
     ports.camera.devices.release();
     await settle();
-    expect(viewModel.previewReady).toBe(true);
+    // The front camera has no torch.
+    expect([viewModel.previewReady, viewModel.torchShown]).toEqual([true, false]);
   });
 
   it('does not switch with a single camera', async () => {
@@ -118,16 +121,22 @@ describe('CameraViewModel', () => {
     expect([openedIds(), viewModel.cameraIndex, viewModel.canSwitch]).toEqual([['rear'], 0, false]);
   });
 
-  it('keeps the screen when a switched-to camera refuses to open', async () => {
-    ports.camera.devices.refusals.set('front', new CameraError('CameraAccessDenied', 'refused'));
+  it('says so when a switched-to camera refuses to open, keeps the bar, and switches on to the next', async () => {
+    ports.camera.devices.refusals.set('front', new CameraError('CameraNotReadable', 'busy'));
     const { viewModel } = await openScreen();
     viewModel.switchCamera();
     await settle();
-    expect([viewModel.previewReady, viewModel.openFailed, ports.crashReporter.captured]).toEqual([
-      false,
-      false,
-      [],
-    ]);
+    expect([
+      viewModel.previewReady,
+      viewModel.switchFailed,
+      viewModel.cameraShown,
+      viewModel.openFailed,
+      ports.crashReporter.captured,
+    ]).toEqual([false, true, true, false, []]);
+    viewModel.switchCamera();
+    expect(viewModel.switchFailed).toBe(false);
+    await settle();
+    expect([viewModel.previewReady, openedIds()]).toEqual([true, ['rear', 'rear']]);
   });
 
   it('says so when the first camera cannot be opened', async () => {

@@ -17,6 +17,15 @@ export class CameraViewModel extends AppViewModel {
   cameras: CameraDescription[] = [];
   /** The first camera could not be opened. */
   openFailed = false;
+  /**
+   * A camera has opened on this screen: from then on the picture and the bar stay, through every switch. While
+   * the next camera starts, the picture is the last one the camera before showed.
+   */
+  cameraShown = false;
+  /** The camera switched to could not be opened: the screen says so and offers the switch again. */
+  switchFailed = false;
+  /** Whether the bar holds the torch: as the last camera that opened had one. */
+  torchShown = false;
   private readonly camera = Platform.ports.camera;
   private readonly navigation = locator.get(NavigationService);
   private capturing = false;
@@ -26,6 +35,7 @@ export class CameraViewModel extends AppViewModel {
     super();
   }
 
+  /** The camera in use is open: the picture is live, and the shutter and the torch work. */
   get previewReady(): boolean {
     return this.controller?.initialised ?? false;
   }
@@ -58,6 +68,7 @@ export class CameraViewModel extends AppViewModel {
       this.controller = controller;
       await controller.initialise();
       await controller.setFlashMode('off');
+      this.shownOpen(controller);
     } catch (error) {
       // The screen went, or a switch replaced the camera while it opened: nothing failed.
       if (this.disposed || (controller !== null && this.controller !== controller)) return;
@@ -68,9 +79,13 @@ export class CameraViewModel extends AppViewModel {
     this.setBusy(this, false);
   }
 
-  /** The next camera; the one in use is released before it opens. A camera that fails to open shows nothing. */
+  /**
+   * The next camera; the one in use is released before it opens, its last picture standing in meanwhile. A camera
+   * that fails to open leaves that picture and says so.
+   */
   switchCamera(): void {
     if (!this.canSwitch || this.disposed) return;
+    this.switchFailed = false;
     this.cameraIndex += 1;
     const count = this.cameras.length;
     const description = this.cameras[((this.cameraIndex % count) + count) % count];
@@ -128,11 +143,20 @@ export class CameraViewModel extends AppViewModel {
       await previous?.dispose();
       await next.initialise();
     } catch {
-      // A camera that will not open (refused, busy, gone) leaves the screen as it is.
+      // A camera that will not open (refused, busy, gone) is not a fault: the rider can switch on.
+      if (this.controller !== next || this.disposed) return;
+      this.switchFailed = true;
+      this.notifyListeners();
       return;
     }
     if (this.controller !== next) return;
     this.reportFailure(next.setFlashMode('off'));
+    this.shownOpen(next);
+  }
+
+  private shownOpen(controller: CameraController): void {
+    this.cameraShown = true;
+    this.torchShown = controller.hasTorch;
     this.notifyListeners();
   }
 }

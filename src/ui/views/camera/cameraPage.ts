@@ -2,7 +2,10 @@ import { createElement } from 'react';
 import { lazyComponent } from '../../shared/lazy/lazyComponent';
 
 // The camera screen comes with the first picture, not with the first load.
-const CameraView = lazyComponent(() => import('./CameraView').then((module) => module.CameraView));
+const CameraView = lazyComponent(
+  () => import('./CameraView'),
+  (module) => module.CameraView,
+);
 
 /** What navigation records call the camera screen. */
 export const cameraPageName = 'camera';

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 /** The coupon flow with view models in place of its views, as the dialogs would hold them. */
 async function start() {
-  await setUpPaymentsTestbed(session, newRiderPhone);
+  const { account } = await setUpPaymentsTestbed(session, newRiderPhone);
   const drawn = new Set<number>();
   const shown: { coupon: CouponDialogViewModel[]; info: (() => void)[] } = { coupon: [], info: [] };
   const flow = new CouponDialogs({
@@ -47,7 +47,7 @@ async function start() {
   await vi.waitFor(() => expect(shown.coupon).toHaveLength(1));
   const dialog = shown.coupon[0];
   if (dialog === undefined) throw new Error('The coupon dialog did not open');
-  return { opening, dialog, shown, navigator };
+  return { opening, dialog, shown, navigator, account };
 }
 
 function couponRequests(): string[] {
@@ -64,7 +64,7 @@ async function bonus(): Promise<number | null> {
 describe('CouponDialogs', () => {
   it('redeems a code once, closes the dialog and then shows the note', async () => {
     const { opening, dialog, shown, navigator } = await start();
-    await Promise.all([dialog.apply('BENVENUTO5'), dialog.apply('BENVENUTO5')]);
+    await Promise.all([dialog.applyCouponCode('BENVENUTO5'), dialog.applyCouponCode('BENVENUTO5')]);
     expect(couponRequests()).toEqual(['/coupons/BENVENUTO5/apply']);
     await vi.waitFor(() => expect(shown.info).toHaveLength(1));
     expect(navigator.top.name).toBe('dialog:coupon-info');
@@ -74,11 +74,11 @@ describe('CouponDialogs', () => {
     expect(await bonus()).toBe(5);
   });
 
-  it('leaves a refused code to the backend dialog, closes, and shows no note', async () => {
-    const { opening, dialog, shown, navigator } = await start();
+  it('leaves a refused code to the backend dialog, closes, shows no note, and reloads the wallet', async () => {
+    const { opening, dialog, shown, navigator, account } = await start();
     await BackendApi.coupons.applyCoupon('BENVENUTO5');
     session.backend.clearRequests();
-    const applying = dialog.apply('BENVENUTO5');
+    const applying = dialog.applyCouponCode('BENVENUTO5');
     await vi.waitFor(() => expect(navigator.top.name).toBe('dialog:Error'));
     navigator.close(navigator.top.id, undefined);
     await applying;
@@ -86,18 +86,26 @@ describe('CouponDialogs', () => {
     expect(shown.info).toEqual([]);
     expect(navigator.top.kind).toBe('page');
     expect(couponRequests()).toEqual(['/coupons/BENVENUTO5/apply']);
-    expect(await bonus()).toBe(5);
+    // The earlier redeem, whose reply the rider never saw, shows in the wallet.
+    await vi.waitFor(() => expect(account.profile.value?.wallet?.bonus).toBe(5));
   });
 
-  it.each([
-    { name: 'the cancelling action', act: (dialog: CouponDialogViewModel) => dialog.cancel() },
-    { name: 'an empty code', act: (dialog: CouponDialogViewModel) => dialog.apply('') },
-  ])('sends nothing for $name', async ({ act }) => {
-    const { opening, dialog, navigator } = await start();
-    await act(dialog);
-    expect(couponRequests()).toEqual([]);
-    if (navigator.top.name === 'dialog:coupon') dialog.cancel();
+  it('sends nothing for the cancelling action, and closes', async () => {
+    const { opening, dialog } = await start();
+    dialog.cancel();
     await opening;
+    expect(couponRequests()).toEqual([]);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for "%s", says it is not valid and stays open', async (code) => {
+    const { opening, dialog, shown, navigator } = await start();
+    await dialog.applyCouponCode(code);
+    expect([couponRequests(), dialog.invalidCode, navigator.top.name]).toEqual([[], true, 'dialog:coupon']);
+    await dialog.applyCouponCode('BENVENUTO5');
+    await vi.waitFor(() => expect(shown.info).toHaveLength(1));
+    shown.info[0]?.();
+    await opening;
+    expect([couponRequests(), dialog.invalidCode]).toEqual([['/coupons/BENVENUTO5/apply'], false]);
   });
 
   it.each([
@@ -106,7 +114,7 @@ describe('CouponDialogs', () => {
     { code: '../../payments/methods', path: '/coupons/..%2F..%2Fpayments%2Fmethods/apply' },
   ])('sends "$code" as typed, as one segment of the coupon path', async ({ code, path }) => {
     const { opening, dialog, navigator } = await start();
-    const applying = dialog.apply(code);
+    const applying = dialog.applyCouponCode(code);
     await vi.waitFor(() => expect(navigator.top.name).toBe('dialog:Error'));
     navigator.close(navigator.top.id, undefined);
     await applying;

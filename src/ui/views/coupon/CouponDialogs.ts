@@ -4,7 +4,7 @@ import { DialogService } from '../../../services/DialogService';
 /** The views of the coupon dialog and of the note shown after a redeem; each closes through its callback. */
 export interface CouponDialogViews {
   readonly coupon: (close: (redeemed: boolean) => void) => unknown;
-  readonly info: (close: () => void) => unknown;
+  readonly info: (closeCouponInfoDialog: () => void) => unknown;
 }
 
 let registered: CouponDialogViews | null = null;

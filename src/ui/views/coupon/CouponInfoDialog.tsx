@@ -2,7 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 /** Says that the coupon was redeemed; its one action, a tap outside and the back action close it. */
-export function CouponInfoDialog({ close }: { readonly close: () => void }) {
+export function CouponInfoDialog({ closeCouponInfoDialog }: { readonly closeCouponInfoDialog: () => void }) {
   const { t } = useTranslation();
   return (
     <IonAlert
@@ -10,12 +10,12 @@ export function CouponInfoDialog({ close }: { readonly close: () => void }) {
       cssClass="app-alert"
       header={t('views.bonus.dialog.info.title')}
       message={t('views.bonus.dialog.info.content')}
-      onDidDismiss={close}
+      onDidDismiss={closeCouponInfoDialog}
       buttons={[
         {
           text: t('views.bonus.dialog.info.button'),
           handler: () => {
-            close();
+            closeCouponInfoDialog();
             return false;
           },
         },

@@ -16,6 +16,7 @@ const statusKeys: Record<VerificationState, string> = {
   pending: 'views.document.status.pending',
   rejected: 'views.document.status.rejected',
   notSent: 'views.document.status.not_sent',
+  unknown: 'views.document.status.unknown',
 };
 
 /** The documents page: where the verification stands, the uploaded documents, and a new upload when it may. */

@@ -42,11 +42,18 @@ describe('DocumentsViewModel', () => {
     { name: 'documents waiting for their check', status: 'pending', state: 'pending', canUpload: false },
     { name: 'verified documents', status: 'verified', state: 'verified', canUpload: false },
     { name: 'refused documents', status: 'rejected', state: 'rejected', canUpload: true },
+    {
+      name: 'a signed-in rider whose profile has not arrived as not known yet',
+      status: 'no profile',
+      state: 'unknown',
+      canUpload: true,
+    },
   ])('shows $name', async ({ status, state, canUpload }) => {
-    if (status !== undefined && status !== 'signed out') {
+    if (status === 'pending' || status === 'verified' || status === 'rejected') {
       await setDocumentVerdicts(session, riderWithoutDocuments, { validation_status: status });
     }
     if (status !== 'signed out') await signInRider(session, testbed.account);
+    if (status === 'no profile') testbed.account.setProfile(null);
     const viewModel = newViewModel();
     expect({ state: viewModel.verification, canUpload: viewModel.canUpload }).toEqual({ state, canUpload });
   });

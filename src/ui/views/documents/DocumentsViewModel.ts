@@ -2,8 +2,11 @@ import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { UserDocumentModel } from '../../../models/account/UserDocumentModel';
 import { AppViewModel } from '../../shared/AppViewModel';
 
-/** Where the verification of the rider's account stands; anything but the three answers means nothing was sent. */
-export type VerificationState = 'verified' | 'pending' | 'rejected' | 'notSent';
+/**
+ * Where the verification of the rider's account stands; anything but the three answers means nothing was sent.
+ * `unknown`: signed in, but the profile that tells has not arrived yet.
+ */
+export type VerificationState = 'verified' | 'pending' | 'rejected' | 'notSent' | 'unknown';
 
 /**
  * The documents page: the account's verification and the uploaded documents, all read from the profile on every
@@ -19,6 +22,7 @@ export class DocumentsViewModel extends AppViewModel {
     if (this.accountService.isVerified) return 'verified';
     if (this.accountService.isPending) return 'pending';
     if (this.accountService.isRejected) return 'rejected';
+    if (this.accountService.isLoggedIn && this.accountService.profile.value === null) return 'unknown';
     return 'notSent';
   }
 

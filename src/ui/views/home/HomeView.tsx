@@ -26,12 +26,16 @@ import { HomeViewState } from './HomeViewState';
 import './home.css';
 
 // The settings page comes when the rider first opens it, not with the first load.
-const SettingsView = lazyComponent(() =>
-  import('../settings/SettingsView').then((module) => module.SettingsView),
+const SettingsView = lazyComponent(
+  () => import('../settings/SettingsView'),
+  (module) => module.SettingsView,
 );
 
 // The wallet page comes with the first signed-in visit to it.
-const WalletView = lazyComponent(() => import('../wallet/WalletView').then((module) => module.WalletView));
+const WalletView = lazyComponent(
+  () => import('../wallet/WalletView'),
+  (module) => module.WalletView,
+);
 
 const itemIcons = [bicycleOutline, compassOutline, walletOutline, settingsOutline];
 const lightBar = 0xfffbfcfe;

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/image/svg/logo.svg';
 import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
+import { RetryNotice } from '../../shared/lazy/RetryNotice';
+import { DotsLoadingIndicator } from '../../shared/loading/DotsLoadingIndicator';
 import { useViewModel } from '../../shared/useViewModel';
 import { NotificationDetailSheet } from './NotificationDetailSheet';
 import { NotificationsViewModel } from './NotificationsViewModel';
@@ -21,7 +23,7 @@ export function NotificationsView() {
       )),
     { onReady: (model) => model.initialise() },
   );
-  const { notifications } = viewModel;
+  const { notifications, state } = viewModel;
   return (
     <>
       <IonHeader>
@@ -31,7 +33,24 @@ export function NotificationsView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {notifications.length === 0 ? (
+        {state === 'failed' && (
+          <RetryNotice
+            className="app-notifications-failed"
+            text={t('views.notifications.loadfailed.text')}
+            retryLabel={t('views.notifications.loadfailed.retry')}
+            onRetry={() => viewModel.reportFailure(viewModel.loadNotifications())}
+          />
+        )}
+        {notifications.length === 0 && state === 'loading' && (
+          <div
+            className="app-notifications-loading"
+            role="status"
+            aria-label={t('views.notifications.loading')}
+          >
+            <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
+          </div>
+        )}
+        {notifications.length === 0 && state === 'loaded' && (
           <div className="app-notifications-empty">
             <IonIcon
               className="app-notifications-empty-icon"
@@ -41,7 +60,8 @@ export function NotificationsView() {
             <p className="app-notifications-empty-text">{t('views.notifications.nonotification')}</p>
             <img className="app-notifications-logo" src={logo} alt="" width={100} />
           </div>
-        ) : (
+        )}
+        {notifications.length > 0 && (
           <ul className="app-notifications-list">
             {notifications.map((notification, index) => (
               <li key={notification.id ?? `at-${index}`}>

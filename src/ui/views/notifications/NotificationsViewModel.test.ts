@@ -7,6 +7,7 @@ import type { AccountService } from '../../../services/AccountService';
 import { setUpAccountTestbed } from '../../../testing/accountTestbed';
 import { demoRiderPhone, withBackendSession } from '../../../testing/backendSession';
 import type { FakePorts } from '../../../testing/fakePorts';
+import type { FaultPlan } from '../../../../demo-backend/server';
 import { NotificationsViewModel } from './NotificationsViewModel';
 
 const session = withBackendSession();
@@ -57,21 +58,36 @@ describe('loadNotifications', () => {
     ['a rider with several, in the order the backend sent them', demoRiderPhone, seeded],
   ])('lists the notifications of %s', async (_case, phone, expected) => {
     const viewModel = await signedIn(phone);
-    expect(viewModel.notifications).toEqual([]);
+    expect([viewModel.notifications, viewModel.state]).toEqual([[], 'loading']);
     await viewModel.loadNotifications();
-    expect(ids(viewModel)).toEqual(expected);
+    expect([ids(viewModel), viewModel.state]).toEqual([expected, 'loaded']);
   });
 
-  it.each([
+  const faults: [string, FaultPlan][] = [
     ['a server error', { status: 500 }],
+    ['a reply that is not JSON', { malformedJson: true }],
     ['a reply that is not a list', { wrongKind: true }],
     ['a notification of the wrong kind', { status: 200, body: [{ id: 'n1', meta: ['not', 'a', 'map'] }] }],
-  ])('shows the empty list after %s, in place of what it showed', async (_case, fault) => {
+  ];
+
+  it.each(faults)('keeps the list it showed after %s, and loads again on a retry', async (_case, fault) => {
     const viewModel = await signedIn();
     await viewModel.loadNotifications();
-    session.backend.setFaults([{ path: '/notifications', ...fault }]);
+    session.backend.setFaults([{ path: '/notifications', method: 'GET', times: 1, ...fault }]);
+
     await viewModel.loadNotifications();
-    expect(viewModel.notifications).toEqual([]);
+    expect([ids(viewModel), viewModel.state]).toEqual([seeded, 'failed']);
+
+    await viewModel.loadNotifications();
+    expect([ids(viewModel), viewModel.state]).toEqual([seeded, 'loaded']);
+    expect(ports.crashReporter.captured).toEqual([]);
+  });
+
+  it.each(faults)('after %s at the first load shows no list, and no empty one', async (_case, fault) => {
+    const viewModel = await signedIn();
+    session.backend.setFaults([{ path: '/notifications', method: 'GET', ...fault }]);
+    await viewModel.loadNotifications();
+    expect([viewModel.notifications, viewModel.state]).toEqual([[], 'failed']);
   });
 
   it('of two that overlap applies the one started last, whichever reply lands last', async () => {

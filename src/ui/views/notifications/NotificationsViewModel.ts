@@ -1,3 +1,4 @@
+import { isCancellation } from '../../../api/core/cancellation';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import type { NotificationModel } from '../../../models/catalogue/NotificationModel';
 import type { SheetOptions } from '../../../services/SheetService';
@@ -16,13 +17,19 @@ export const notificationSheetOptions: SheetOptions = {
   label: 'views.notifications.sheetlabel',
 };
 
+/** Where the list stands: no answer yet, the backend's list, or a failed load with the last list kept. */
+export type NotificationsState = 'loading' | 'loaded' | 'failed';
+
 /**
  * The rider's notifications, loaded from the backend each time the screen opens; nothing is kept on the device.
- * A load that fails shows the empty list.
+ * A load that fails keeps the list it showed and offers to load again: an empty list would say that the rider has
+ * no notifications, which the backend did not say.
  */
 export class NotificationsViewModel extends AppViewModel {
   private shown: readonly NotificationModel[] = [];
   private latestLoad = 0;
+  private loadedOnce = false;
+  private lastLoadFailed = false;
 
   constructor(private readonly sheetView: NotificationSheetView) {
     super();
@@ -33,6 +40,11 @@ export class NotificationsViewModel extends AppViewModel {
     return this.shown;
   }
 
+  get state(): NotificationsState {
+    if (this.lastLoadFailed) return 'failed';
+    return this.loadedOnce ? 'loaded' : 'loading';
+  }
+
   /** The screen draws the empty list first; the notifications follow when they arrive. */
   override async initialise(): Promise<void> {
     await super.initialise();
@@ -41,14 +53,29 @@ export class NotificationsViewModel extends AppViewModel {
 
   /**
    * Replaces the list with the backend's. Of loads that overlap only the one started last applies, so an
-   * older reply that lands late cannot bring back what a deletion removed.
+   * older reply that lands late cannot bring back what a deletion removed. A failure keeps the list and marks
+   * the load failed; it is not raised (the request core has logged what it logs). A cancellation is.
    */
   async loadNotifications(): Promise<void> {
     this.latestLoad += 1;
     const load = this.latestLoad;
-    const notifications = await BackendApi.notifications.fetchNotifications({ signal: this.signal });
+    if (this.lastLoadFailed) {
+      this.lastLoadFailed = false;
+      this.notifyListeners();
+    }
+    let notifications: readonly NotificationModel[];
+    try {
+      notifications = await BackendApi.notifications.fetchNotifications({ signal: this.signal });
+    } catch (error) {
+      if (isCancellation(error)) throw error;
+      if (load !== this.latestLoad || this.disposed) return;
+      this.lastLoadFailed = true;
+      this.notifyListeners();
+      return;
+    }
     if (load !== this.latestLoad || this.disposed) return;
     this.shown = notifications;
+    this.loadedOnce = true;
     this.notifyListeners();
   }
 

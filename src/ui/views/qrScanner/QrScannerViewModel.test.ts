@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../../models/json/JsonReadError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { setupLocator } from '../../../app/setupLocator';
 import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
@@ -85,6 +86,27 @@ describe('the QR scanner', () => {
 
     camera.detect('TO-0002');
     await expect.poll(() => vehicleSheets().map((sheet) => sheet.vehicleCode)).toEqual(['TO-0002']);
+    viewModel.dispose();
+  });
+
+  it.each([
+    { reply: 'a server error', fault: { status: 503 }, reported: [] },
+    {
+      reply: 'a reply of the wrong kind',
+      fault: { status: 200, body: { vehicle: 42 } },
+      reported: [JsonReadError],
+    },
+  ])('stays open after $reply, and only a fault reaches the crash reporter', async ({ fault, reported }) => {
+    session.backend.setFaults([{ path: '/utils/qrcode', times: 1, ...fault }]);
+    const { viewModel, camera, entryId } = await openScanner();
+
+    camera.detect('TO-0001');
+    await expect.poll(qrLookups).toBe(1);
+    await expect.poll(() => viewModel.isBusy(viewModel)).toBe(false);
+    expect([scannerOpen(entryId), vehicleSheets()]).toEqual([true, []]);
+    await expect
+      .poll(() => ports.crashReporter.captured.map((error) => (error as object).constructor))
+      .toEqual(reported);
     viewModel.dispose();
   });
 

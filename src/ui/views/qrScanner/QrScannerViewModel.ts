@@ -1,3 +1,5 @@
+import { isCancellation } from '../../../api/core/cancellation';
+import { isRequestFailure } from '../../../api/core/isRequestFailure';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { normalisedLatLng } from '../../../models/values/normalisedLatLng';
@@ -46,11 +48,15 @@ export class QrScannerViewModel extends AppViewModel {
     try {
       const [first] = detection.codes;
       if (first === undefined) return;
-      // A failed lookup leaves the scanner scanning; the request core has shown the backend's dialog where the
-      // reply carried one, and a cancelled one belongs to a scanner that is gone.
+      // A lookup that the backend refused or never answered leaves the scanner scanning (the request core has
+      // shown the backend's dialog where the reply carried one); a cancelled one belongs to a scanner that is
+      // gone. Any other failure is a fault, and goes on to the crash reporter.
       const result = await BackendApi.utils
         .resolveQrCode(first.rawValue ?? '', { signal: this.signal })
-        .catch(() => null);
+        .catch((error: unknown) => {
+          if (isRequestFailure(error) || isCancellation(error)) return null;
+          throw error;
+        });
       if (result === null || !this.scannerOpen) return;
       await this.openUnlockForVehicle(result);
     } finally {

@@ -108,8 +108,8 @@ describe('RideEndViewModel', () => {
   });
 
   it.each([
-    [{ rental: { price: 2.5, currency: 'eur', duration: 3725 } }, ['1:02:05', '3725', '2,50€']],
-    [{ rental: { price: 4, currency: 'XYZ', duration: 59 } }, ['0:00:59', '59', '4 XYZ']],
+    [{ rental: { price: 2.5, currency: 'eur', duration: 3725 } }, ['01:02:05', '3725', '2,50€']],
+    [{ rental: { price: 4, currency: 'XYZ', duration: 59 } }, ['00:00:59', '59', '4 XYZ']],
     [{ rental: { price: 4 } }, [null, null, '4']],
     [{ rental: { currency: 'EUR', duration: 'long' } }, [null, null, null]],
   ])('shows %j as time, seconds and price %j', (reply, expected) => {

@@ -3,7 +3,10 @@ import type { SheetOptions } from '../../../services/SheetService';
 import { lazyComponent } from '../../shared/lazy/lazyComponent';
 import type { RideEndArguments } from './RideEndViewModel';
 
-const RideEndView = lazyComponent(() => import('./RideEndView').then((module) => module.RideEndView));
+const RideEndView = lazyComponent(
+  () => import('./RideEndView'),
+  (module) => module.RideEndView,
+);
 
 /**
  * A tap outside does not close the sheet: the ride is over and its picture may be owed. The system back action

@@ -2,10 +2,19 @@ import { buildSettings } from '../../../foundation/buildSettings';
 import { locator } from '../../../foundation/locator';
 import { decodeTokenClaims } from '../../../models/account/tokenClaims';
 import { DialogService } from '../../../services/DialogService';
+import type { NavigationService } from '../../../services/NavigationService';
 import { CouponDialogs } from '../coupon/CouponDialogs';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { avatarUrl } from './avatarUrl';
 import { isTestAccount } from './isTestAccount';
+import {
+  navigateToDocuments,
+  navigateToInfo,
+  navigateToNotifications,
+  navigateToPaymentHistory,
+  navigateToPaymentMethods,
+  navigateToTrips,
+} from './settingsNavigation';
 
 /** The build settings the page reads; tests hand in their own. */
 export interface SettingsPageConfig {
@@ -66,27 +75,27 @@ export class SettingsViewModel extends AppViewModel {
   }
 
   openDocuments(): void {
-    this.open('/user/documents');
+    this.open(navigateToDocuments);
   }
 
   openTrips(): void {
-    this.open('/user/trips');
+    this.open(navigateToTrips);
   }
 
   openPaymentMethods(): void {
-    this.open('/payment/methods');
+    this.open(navigateToPaymentMethods);
   }
 
   openPaymentHistory(): void {
-    this.open('/user/history');
+    this.open(navigateToPaymentHistory);
   }
 
   openInfo(): void {
-    this.open('/info');
+    this.open(navigateToInfo);
   }
 
   openNotifications(): void {
-    this.open('/notifications');
+    this.open(navigateToNotifications);
   }
 
   /** Completes when the coupon flow has ended. */
@@ -119,7 +128,7 @@ export class SettingsViewModel extends AppViewModel {
     }
   }
 
-  private open(route: string): void {
-    this.reportFailure(this.navigationService.navigateTo(route));
+  private open(navigate: (navigation: NavigationService) => Promise<unknown>): void {
+    this.reportFailure(navigate(this.navigationService));
   }
 }

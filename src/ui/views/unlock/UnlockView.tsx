@@ -69,6 +69,8 @@ interface ButtonsProps {
 function Buttons({ column, onSignIn }: ButtonsProps) {
   const { t } = useTranslation();
   switch (column.kind) {
+    case 'notFound':
+      return <p className="unlock-note">{t('views.unlock.errors.notfound')}</p>;
     case 'signIn':
       return <BusyButton label="views.unlock.buttons.loginbutton" tone="primary" action={onSignIn} />;
     case 'loading':
@@ -79,7 +81,7 @@ function Buttons({ column, onSignIn }: ButtonsProps) {
         </>
       );
     case 'tooFar':
-      return <p className="unlock-too-far">{t('views.unlock.errors.toofar')}</p>;
+      return <p className="unlock-note">{t('views.unlock.errors.toofar')}</p>;
     case 'actions':
       return (
         <>

@@ -1,17 +1,17 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { ApiSession } from '../../../api/session/ApiSession';
 import { locator } from '../../../foundation/locator';
 import { LatLng } from '../../../models/values/LatLng';
 import { AccountService } from '../../../services/AccountService';
+import { InvoiceService } from '../../../services/InvoiceService';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
-import { signInDemoRider, withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { setUpAccountTestbed, type AccountTestbed } from '../../../testing/accountTestbed';
+import { demoRiderPhone, signInDemoRider, withBackendSession } from '../../../testing/backendSession';
 import type { RideEndArguments } from '../rideEnd/RideEndViewModel';
 import { UnlockViewModel, type ButtonColumn } from './UnlockViewModel';
 
@@ -22,11 +22,10 @@ const scooter = 'TO-0001';
 const flatScooter = 'TO-0002';
 const rider = new LatLng(45.0632, 7.6609);
 
+let testbed: AccountTestbed;
+
 beforeEach(async () => {
-  session.backend.reset();
-  installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
+  testbed = await setUpAccountTestbed(session);
 });
 
 async function signIn(): Promise<void> {
@@ -162,17 +161,77 @@ describe('UnlockViewModel', () => {
     expect(labels(viewModel.buttons)).toEqual(['rentpause', 'rentend']);
   });
 
-  it('stops before its reload when an action fails, and keeps what it showed', async () => {
+  it.each<[string, (vm: UnlockViewModel) => Promise<void>, (id: string) => Promise<unknown>, string[]]>([
+    [
+      'a booking',
+      (vm) => vm.bookStart(),
+      (id) => BackendApi.rental.bookVehicle(id),
+      ['bookundo', 'rentstart'],
+    ],
+    ['a start', (vm) => vm.rentStart(), (id) => BackendApi.rental.startRental(id), ['rentpause', 'rentend']],
+  ])(
+    '%s refused because an earlier run went through shows the outcome, and tells of no failure',
+    async (_case, act, earlierRun, after) => {
+      await signIn();
+      const viewModel = sheet();
+      await viewModel.initialise();
+      await earlierRun(scooter);
+
+      await act(viewModel);
+
+      expect(labels(viewModel.buttons)).toEqual(after);
+      expect(session.remoteErrors).toEqual([]);
+    },
+  );
+
+  it('reloads after an action the backend refused, and only then shows its dialog', async () => {
     await signIn();
     const viewModel = sheet();
     await viewModel.initialise();
-    await BackendApi.rental.bookVehicle(scooter);
+    let sentWhenTold: string[] = [];
+    ApiSession.instance.onRemoteError = async () => {
+      sentWhenTold = sent();
+    };
     session.backend.clearRequests();
-    await expect(viewModel.bookStart()).rejects.toThrow(BackendError);
-    expect([sent(), labels(viewModel.buttons)]).toEqual([
-      [`POST /sharing/vehicle/${scooter}/book`],
-      ['bookstart', 'rentstart'],
+    session.backend.setFaults([
+      {
+        path: '/sharing/rental/start',
+        status: 409,
+        body: { type: 'payment_method_required', dialog: { name: 'payment_method_required' } },
+      },
     ]);
+
+    await expect(viewModel.rentStart()).rejects.toThrow(BackendError);
+
+    expect(sentWhenTold).toEqual(['POST /sharing/rental/start', ...reload]);
+    expect(labels(viewModel.buttons)).toEqual(['bookstart', 'rentstart']);
+  });
+
+  it.each([
+    { name: 'answered', faults: [], rideEnd: true },
+    {
+      name: 'whose reply broke after the ride ended',
+      faults: [{ path: '/sharing/rental/stop', malformedJson: true, times: 1 }],
+      rideEnd: false,
+    },
+  ])('a stop $name shows the ended ride and fetches it into the trips', async ({ faults, rideEnd }) => {
+    const { token } = await BackendApi.account.requestOtp(demoRiderPhone);
+    await testbed.account.login(demoRiderPhone, session.backend.demoCode, token);
+    const trips = locator.get(InvoiceService);
+    const signedInTrips = (await BackendApi.invoices.fetchInvoices()).filter(
+      (invoice) => invoice.type === 'trip',
+    ).length;
+    await vi.waitFor(() => expect(trips.tripCount()).toBe(signedInTrips));
+    await BackendApi.rental.startRental(scooter);
+    const viewModel = sheet();
+    await viewModel.initialise();
+    session.backend.setFaults(faults);
+
+    await viewModel.rentStop();
+
+    expect(labels(viewModel.buttons)).toEqual(['bookstart', 'rentstart']);
+    expect(rideEndSheet() !== undefined).toBe(rideEnd);
+    await vi.waitFor(() => expect(trips.tripCount()).toBe(signedInTrips + 1));
   });
 
   it('tells of a QR scan on its first load only', async () => {
@@ -225,6 +284,23 @@ describe('UnlockViewModel', () => {
         expected.length === 3 ? ['primary', 'secondary', 'primary'] : [],
       );
     }
+  });
+
+  it.each([
+    { code: '', sends: [] },
+    { code: '..', sends: [] },
+    { code: 'TO-9999', sends: ['GET /sharing/vehicle/TO-9999?is_qr=true'] },
+  ])('says that the vehicle "$code" could not be found, placeholders gone', async ({ code, sends }) => {
+    await signIn();
+    session.backend.clearRequests();
+    const viewModel = sheet(code, { isQrScan: true });
+    await viewModel.initialise();
+    expect([sent(), labels(viewModel.buttons), viewModel.nameText, viewModel.batteryText]).toEqual([
+      sends,
+      'notFound',
+      '–',
+      '–',
+    ]);
   });
 
   it('offers only the sign-in to a signed-out rider, whatever the status allows', async () => {

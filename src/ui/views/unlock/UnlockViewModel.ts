@@ -1,12 +1,16 @@
 import { backendOrigin } from '../../../foundation/serviceAddress';
-import type { RequestOptions } from '../../../api/core/cancellation';
-import { pathSegment } from '../../../api/core/pathSegment';
+import { isCancellation, type RequestOptions } from '../../../api/core/cancellation';
+import { isRequestFailure } from '../../../api/core/isRequestFailure';
+import { isPathSegment, pathSegment } from '../../../api/core/pathSegment';
+import { showBackendErrorDialog } from '../../../api/core/showBackendErrorDialog';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
+import { locator } from '../../../foundation/locator';
 import type { JsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import type { MoneyModel } from '../../../models/values/MoneyModel';
 import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusModel';
 import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
+import { InvoiceService } from '../../../services/InvoiceService';
 import { AppViewModel } from '../../shared/AppViewModel';
 import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
@@ -34,6 +38,7 @@ export interface UnlockAction {
 
 /** What the button column shows. */
 export type ButtonColumn =
+  | { readonly kind: 'notFound' }
   | { readonly kind: 'signIn' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'tooFar' }
@@ -55,6 +60,18 @@ const actionTable: readonly ActionRow[] = [
   { allowed: (s) => s.canResume, label: 'views.unlock.actions.rentresume', run: (vm) => vm.rentResume() },
 ];
 
+type StatusTest = (status: RentalStatusModel) => boolean;
+
+// What the status shows once each action has taken effect: after a failure, whether the backend ran it anyway.
+const tookEffect = {
+  book: (s) => s.canUndoBooking,
+  undo: (s) => !s.canUndoBooking,
+  start: (s) => s.canStop,
+  pause: (s) => s.canResume,
+  resume: (s) => s.canPause,
+  stop: (s) => !s.canStop,
+} satisfies Record<string, StatusTest>;
+
 const tones: readonly ButtonTone[] = ['primary', 'secondary'];
 const notLoaded = '??';
 const notGiven = '–';
@@ -71,7 +88,10 @@ export class UnlockViewModel extends AppViewModel {
   readonly distanceMeters: number;
   vehicle: VehicleModel | null = null;
   rentalStatus: RentalStatusModel | null = null;
+  /** No vehicle has the sheet's code: the code is empty or cannot be sent, or the backend knows none by it. */
+  notFound = false;
   private latestLoad = 0;
+  private readonly invoiceService = locator.get(InvoiceService);
 
   constructor({ vehicleCode, userPosition, vehiclePosition, isQrScan = false }: UnlockArguments) {
     super();
@@ -85,10 +105,18 @@ export class UnlockViewModel extends AppViewModel {
     await this.load(this.vehicleCode, this.isQrScan);
   }
 
-  /** Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. */
+  /**
+   * Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. An
+   * id that cannot be sent is not, and a vehicle that the backend does not know shows as not found.
+   */
   async load(vehicleId: string, isQr = false): Promise<void> {
     this.latestLoad += 1;
     const load = this.latestLoad;
+    if (!isPathSegment(vehicleId)) {
+      this.notFound = true;
+      this.notifyListeners();
+      return;
+    }
     const options = { signal: this.signal };
     this.setBusy(this, true);
     try {
@@ -97,6 +125,10 @@ export class UnlockViewModel extends AppViewModel {
       if (load !== this.latestLoad) return;
       this.rentalStatus = status;
       this.vehicle = vehicle;
+      this.notFound = false;
+    } catch (error) {
+      if (load !== this.latestLoad || !isMissingVehicle(error)) throw error;
+      this.notFound = true;
     } finally {
       if (load === this.latestLoad) this.setBusy(this, false);
     }
@@ -104,33 +136,42 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   async bookStart(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.bookVehicle(id, options));
+    await this.act((id, options) => BackendApi.rental.bookVehicle(id, options), tookEffect.book);
   }
 
   async bookUndo(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.cancelBooking(id, options));
+    await this.act((id, options) => BackendApi.rental.cancelBooking(id, options), tookEffect.undo);
   }
 
   async rentStart(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.startRental(id, options));
+    await this.act((id, options) => BackendApi.rental.startRental(id, options), tookEffect.start);
   }
 
   async rentPause(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.pauseRental(id, options));
+    await this.act((id, options) => BackendApi.rental.pauseRental(id, options), tookEffect.pause);
   }
 
   async rentResume(): Promise<void> {
-    await this.act((id, options) => BackendApi.rental.resumeRental(id, options));
+    await this.act((id, options) => BackendApi.rental.resumeRental(id, options), tookEffect.resume);
   }
 
   /**
    * Ends the rental, reloads, and opens the ride-end sheet from the stop reply, also when the reload fails: the
    * ride has ended either way, and its price and the picture it may owe are in that reply alone. The stop is not
-   * cancelled with the sheet for the same reason.
+   * cancelled with the sheet for the same reason. A ride that ended, by the reply or by the reload after a
+   * failure, is fetched into the trips.
    */
   async rentStop(): Promise<void> {
     const vehicleId = this.loadedVehicleId;
-    const reply = await BackendApi.rental.stopRental(vehicleId);
+    let reply: JsonObject;
+    try {
+      reply = await BackendApi.rental.stopRental(vehicleId, { deferErrorDialog: true });
+    } catch (error) {
+      await this.settleFailure(error, vehicleId, tookEffect.stop);
+      this.refreshTrips();
+      return;
+    }
+    this.refreshTrips();
     try {
       await this.load(vehicleId);
     } finally {
@@ -155,6 +196,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get buttons(): ButtonColumn {
+    if (this.notFound) return { kind: 'notFound' };
     if (!this.accountService.isLoggedIn) return { kind: 'signIn' };
     const status = this.rentalStatus;
     if (status === null || this.vehicle === null) return { kind: 'loading' };
@@ -180,7 +222,7 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get batteryText(): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return this.vehicle.battery === null ? notGiven : String(this.vehicle.battery);
   }
 
@@ -193,32 +235,72 @@ export class UnlockViewModel extends AppViewModel {
   }
 
   get nameText(): string {
-    if (this.vehicle === null) return '????-????';
+    if (this.vehicle === null) return this.notFound ? notGiven : '????-????';
     return this.vehicle.name ?? notGiven;
   }
 
   /** The model's picture, on the backend host; none before the vehicle is loaded. */
   get pictureUrl(): string | null {
     const id = this.vehicle?.id;
-    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    if (id === null || id === undefined || !isPathSegment(id)) return null;
     return `${backendOrigin(BackendApi.host)}/utils/modelimage/${pathSegment(id)}/image.png`;
   }
 
-  /** Runs a rental action on the loaded vehicle, then reloads; an action that fails is not followed by a reload. */
+  /** Runs a rental action on the loaded vehicle, then reloads, also after a failure. */
   private async act(
     request: (vehicleId: string, options: RequestOptions) => Promise<JsonObject>,
+    done: StatusTest,
   ): Promise<void> {
     const vehicleId = this.loadedVehicleId;
-    await request(vehicleId, { signal: this.signal });
+    try {
+      await request(vehicleId, { signal: this.signal, deferErrorDialog: true });
+    } catch (error) {
+      await this.settleFailure(error, vehicleId, done);
+      return;
+    }
     await this.load(vehicleId);
+  }
+
+  /**
+   * After a failed action the sheet first shows the backend's state, and tells of the failure (the backend's
+   * dialog where it sent one) only when that state shows the action not done. A reply lost after the backend ran
+   * the action, or a repeat refused because the first had run, leaves the rider before the outcome, not an error.
+   */
+  private async settleFailure(error: unknown, vehicleId: string, done: StatusTest): Promise<void> {
+    if (isCancellation(error)) throw error;
+    const reloaded = await this.load(vehicleId).then(
+      () => true,
+      (reloadError: unknown) => {
+        if (isCancellation(reloadError)) throw reloadError;
+        return false;
+      },
+    );
+    if (reloaded && this.rentalStatus !== null && done(this.rentalStatus)) return;
+    await showBackendErrorDialog(error);
+    throw error;
+  }
+
+  /** The trips come from the stored invoices, which are otherwise fetched only at sign-in. */
+  private refreshTrips(): void {
+    this.reportFailure(this.invoiceService.refreshInvoices({ signal: this.accountService.sessionSignal }));
   }
 
   private get loadedVehicleId(): string {
     return this.vehicle?.id ?? this.vehicleCode;
   }
 
+  /** What a value of a vehicle not loaded shows: a placeholder while it may still come. */
+  private get absentText(): string {
+    return this.notFound ? notGiven : notLoaded;
+  }
+
   private priceText(money: MoneyModel | null | undefined): string {
-    if (this.vehicle === null) return notLoaded;
+    if (this.vehicle === null) return this.absentText;
     return money === null || money === undefined ? notGiven : moneyText(money);
   }
+}
+
+/** The backend's answer that it has no vehicle of that id. */
+function isMissingVehicle(error: unknown): boolean {
+  return isRequestFailure(error) && error.response.code === 404;
 }

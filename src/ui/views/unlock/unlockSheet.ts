@@ -4,7 +4,10 @@ import type { SheetOptions } from '../../../services/SheetService';
 import { lazyComponent } from '../../shared/lazy/lazyComponent';
 
 // The vehicle sheet comes with the first vehicle opened, not with the first load.
-const UnlockView = lazyComponent(() => import('./UnlockView').then((module) => module.UnlockView));
+const UnlockView = lazyComponent(
+  () => import('./UnlockView'),
+  (module) => module.UnlockView,
+);
 
 /** The default sheet, named for assistive technology. */
 export const unlockSheetOptions: SheetOptions = { label: 'views.unlock.sheetlabel' };

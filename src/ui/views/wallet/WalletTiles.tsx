@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { moneyText } from '../../shared/money/moneyText';
+import type { MoneyModel } from '../../../models/values/MoneyModel';
+import { moneyText } from '../../shared/moneyText';
 
 interface OfferTileProps {
   readonly className: string;
@@ -23,8 +24,7 @@ function OfferTile({ className, name, image, price, onPress }: OfferTileProps) {
 interface Offer {
   readonly name: string | null;
   readonly image: string | null;
-  readonly price: number | null;
-  readonly currency: string | null;
+  readonly priceMoney: MoneyModel;
 }
 
 /** A top-up or a pass on sale; a press buys it. */
@@ -42,7 +42,7 @@ export function ProductTile<T extends Offer>({
       className={`wallet-tile-${kind}`}
       name={product.name}
       image={product.image}
-      price={moneyText(product.price, product.currency)}
+      price={moneyText(product.priceMoney)}
       onPress={() => onPress(product)}
     />
   );

@@ -16,6 +16,7 @@ export function WalletView() {
     <div className="wallet-page">
       <div className="wallet-card">
         <p className="wallet-card-text">
+          {viewModel.waitsForProfile && t('views.wallet.loading.text')}
           {viewModel.cardParts().map((part) => (
             <Fragment key={part.labelKey}>
               {part.breakBefore ? <br /> : null}

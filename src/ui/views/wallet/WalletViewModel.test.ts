@@ -93,10 +93,14 @@ describe('WalletViewModel', () => {
   it('drops offers that land after the rider logged out', async () => {
     const viewModel = await start();
     session.backend.setFaults([{ path: '/wallets', delayMs: 200 }]);
-    const loading = viewModel.load();
+    // Its failure is taken as it comes, while the logout still runs.
+    const loading = viewModel.load().then(
+      () => null,
+      (error: unknown) => error,
+    );
     await vi.waitFor(() => expect(requests('GET', '/wallets')).toBe(1));
     await testbed.account.logout();
-    await expect(loading).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await loading).toMatchObject({ name: 'AbortError' });
     expect(viewModel.walletProducts).toEqual([]);
   });
 
@@ -173,6 +177,24 @@ describe('WalletViewModel', () => {
     await buying;
     expect(navigator.top.kind).toBe('page');
     expect(testbed.ports.paymentSdk.callNames).toEqual([]);
+  });
+
+  it('reloads the whole page, the wallet card too, after a purchase that failed', async () => {
+    const viewModel = await start();
+    await saveDemoCard(session, 'succeeds');
+    testbed.ports.paymentSdk.retrieve = async () => {
+      throw new Error('The card provider could not be reached');
+    };
+    await viewModel.load();
+    const offer = firstTopUp(viewModel);
+    const buying = viewModel.buyWalletProduct(offer);
+    await answerDialog(true);
+    expect(await failureDialog()).toBe('views.wallet.purchase.failed');
+    await buying;
+    const sent = session.backend.requests().map((request) => `${request.method} ${request.path}`);
+    expect(sent.slice(sent.indexOf(`POST /products/${offer.id ?? ''}/buy`) + 1)).toEqual(
+      expect.arrayContaining(['GET /user/profile', 'GET /wallets', 'GET /products']),
+    );
   });
 
   it('confirms nothing for an intent that has already succeeded, and reloads the offers', async () => {
@@ -254,5 +276,13 @@ describe('WalletViewModel.cardParts', () => {
     expect(
       viewModel.cardParts().map((part) => [part.labelKey, Object.values(part.args)[0], part.breakBefore]),
     ).toEqual(parts);
+    expect(viewModel.waitsForProfile).toBe(false);
+  });
+
+  it('waits for a profile that a signed-in rider does not have yet, and tells of nothing', async () => {
+    testbed = await setUpPaymentsTestbed(session);
+    const viewModel = new WalletViewModel();
+    testbed.account.setProfile(null);
+    expect([viewModel.waitsForProfile, viewModel.cardParts()]).toEqual([true, []]);
   });
 });

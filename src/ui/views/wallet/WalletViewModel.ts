@@ -68,6 +68,11 @@ export class WalletViewModel extends AppViewModel {
     return this.isBusy(purchasing);
   }
 
+  /** Signed in, but the profile that holds the balance has not arrived yet (the poll reads it again). */
+  get waitsForProfile(): boolean {
+    return this.accountService.isLoggedIn && this.accountService.profile.value === null;
+  }
+
   cardParts(): WalletCardPart[] {
     return walletCardParts(this.accountService.profile.value);
   }
@@ -122,7 +127,8 @@ export class WalletViewModel extends AppViewModel {
 
   /**
    * One purchase at a time; presses meanwhile are ignored. Never fails: a payment that did not go through is
-   * told to the rider (unless the backend's own dialog already said why), success stays silent.
+   * told to the rider (unless the backend's own dialog already said why), success stays silent. After a failure
+   * the whole page reloads, the wallet card too: whatever the failure left behind shows as the backend has it.
    */
   private async purchase(offerId: string | null): Promise<void> {
     if (this.isPurchasing || offerId === null) return;
@@ -134,7 +140,7 @@ export class WalletViewModel extends AppViewModel {
       } catch (error) {
         if (isCancellation(error) || this.signal.aborted) return;
         if (!shownByBackend(error)) await this.showFailure(error);
-        if (!(error instanceof PaymentNotMade)) return;
+        await this.accountService.refreshProfile();
       }
       await this.load().catch(() => undefined);
     } finally {

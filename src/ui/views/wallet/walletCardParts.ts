@@ -1,5 +1,5 @@
 import type { UserProfileModel } from '../../../models/account/UserProfileModel';
-import { moneyText } from '../../shared/money/moneyText';
+import { moneyText } from '../../shared/moneyText';
 
 /** One part of the wallet card: a label, its value in bold, and whether a line break goes before them. */
 export interface WalletCardPart {
@@ -23,7 +23,7 @@ export function walletCardParts(profile: UserProfileModel | null): WalletCardPar
     parts.push({
       labelKey: 'views.wallet.info.balance',
       valueKey: 'views.wallet.info.balancemoney',
-      args: { money: moneyText(wallet.amount, wallet.currency) },
+      args: { money: moneyText(wallet.balanceMoney) },
       breakBefore: false,
     });
   }
@@ -31,7 +31,7 @@ export function walletCardParts(profile: UserProfileModel | null): WalletCardPar
     parts.push({
       labelKey: 'views.wallet.info.bonus',
       valueKey: 'views.wallet.info.bonusmoney',
-      args: { money: moneyText(wallet.bonus, wallet.currency) },
+      args: { money: moneyText(wallet.bonusMoney) },
       breakBefore: amount > 0,
     });
   }
