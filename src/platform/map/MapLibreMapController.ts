@@ -45,6 +45,8 @@ export class MapLibreMapController implements MapController {
   private following = true;
   private animating = false;
   private disposed = false;
+  /** The texts handed to the map's worker that it may still be reading. */
+  private readonly blobs = new Set<string>();
 
   constructor(
     container: HTMLElement,
@@ -118,9 +120,11 @@ export class MapLibreMapController implements MapController {
       return;
     }
     const blob = URL.createObjectURL(new Blob([...data.pieces], { type: 'application/json' }));
+    this.blobs.add(blob);
     try {
       await source.setData(geoJsonTextAddress(blob));
     } finally {
+      this.blobs.delete(blob);
       URL.revokeObjectURL(blob);
     }
   }
@@ -228,6 +232,8 @@ export class MapLibreMapController implements MapController {
     this.tapListeners.length = 0;
     this.marker?.remove();
     this.map.remove();
+    for (const blob of this.blobs) URL.revokeObjectURL(blob);
+    this.blobs.clear();
   }
 
   /**
