@@ -20,9 +20,10 @@ interface Recorded {
  * The real app page against the floor page (Vite and MapLibre alone, drawing the same style, areas, icons and
  * vehicles from the same demo backend), both production builds, in Chromium at a phone viewport with the CPU slowed
  * down four times and the rider's position inside the fleet. Each run is a first start in a fresh profile: the time
- * until the start's vehicles are drawn, then a zoom out to the whole fleet, and from the camera's last rest to the
- * frame that draws the vehicles of the new region, with the longest main-thread task from that rest until the page
- * has had no long task for a second. Runs alternate between the two pages. Milliseconds throughout.
+ * until the frame that draws the start's vehicles, then a zoom out to the whole fleet, and from the camera's rest
+ * at its end to the frame that draws the vehicles of the new region, with the longest main-thread task from that
+ * rest until the page has had no long task for a second. Runs alternate between the two pages. Milliseconds
+ * throughout.
  */
 export async function runMapBench(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), 'quenvo-map-'));
