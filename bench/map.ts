@@ -78,13 +78,8 @@ async function measureZoomOut(browser: Browser, url: string, fleetSize: number):
     );
     const start = (await drawnAtStart.jsonValue()) as number;
     await page.waitForTimeout(1_000);
-    let zoomed: Figures | 'zoom out more' = 'zoom out more';
-    // A busy machine may still end a zoom short: a region drawn without most of the fleet is zoomed out further.
-    for (let attempt = 0; attempt < 3 && zoomed === 'zoom out more'; attempt++) {
-      const since = await page.evaluate(zoomOut, ZOOM_OUT_TURNS);
-      zoomed = await zoomedOut(page, fleetSize, since);
-    }
-    if (zoomed === 'zoom out more') throw new Error(`${url} never showed the whole fleet`);
+    const since = await page.evaluate(zoomOut, ZOOM_OUT_TURNS);
+    const zoomed = await zoomedOut(page, fleetSize, since);
     return { 'drawn at start': start, ...zoomed };
   });
 }
@@ -109,22 +104,17 @@ async function zoomOut(turns: number): Promise<number> {
 /**
  * Once (nearly: at least 80 %) the whole fleet is drawn after the zoom that began at `since`, the camera has not
  * moved for a while and the main thread has had no long task for a second: the time from the camera's rest before
- * that frame to the frame, and the longest task since that rest. A region drawn without most of the fleet asks for
- * more zoom.
+ * that frame to the frame, and the longest task since that rest.
  */
-async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<Figures | 'zoom out more'> {
+async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<Figures> {
   const handle = await page
     .waitForFunction(
       ([fleet, start]) => {
         const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
-        const now = performance.now();
         const drawn = sets.find(([time, vehicles]) => time > start && vehicles >= fleet * 0.8);
-        if (drawn === undefined) {
-          const lastRest = rests.at(-1) ?? Number.NaN;
-          const partial = sets.some(([time]) => time > start && time > lastRest);
-          return partial && now - lastRest > 1_500 ? 'zoom out more' : null;
-        }
-        const rest = Math.max(...rests.filter((time) => time < drawn[0]));
+        if (drawn === undefined) return null;
+        const rest = Math.max(...rests.filter((time) => time > start && time < drawn[0]));
+        const now = performance.now();
         const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
         if (now - rest < 1_500 || now - lastTaskEnd < 1_000) return null;
         const longest = Math.max(
@@ -144,5 +134,5 @@ async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<
         cause: error,
       });
     });
-  return (await handle.jsonValue()) as Figures | 'zoom out more';
+  return (await handle.jsonValue()) as Figures;
 }
