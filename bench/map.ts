@@ -78,8 +78,13 @@ async function measureZoomOut(browser: Browser, url: string, fleetSize: number):
     );
     const start = (await drawnAtStart.jsonValue()) as number;
     await page.waitForTimeout(1_000);
-    const since = await page.evaluate(zoomOut, ZOOM_OUT_TURNS);
-    const zoomed = await zoomedOut(page, fleetSize, since);
+    let zoomed: Figures | 'zoom out more' = 'zoom out more';
+    // On a machine so busy that the map eases out each turn before the next one comes, a zoom may end short: it
+    // is zoomed out further.
+    for (let attempt = 0; attempt < 4 && zoomed === 'zoom out more'; attempt++) {
+      zoomed = await zoomedOut(page, fleetSize, await page.evaluate(zoomOut, ZOOM_OUT_TURNS));
+    }
+    if (zoomed === 'zoom out more') throw new Error(`${url} never showed the whole fleet`);
     return { 'drawn at start': start, ...zoomed };
   });
 }
@@ -104,17 +109,25 @@ async function zoomOut(turns: number): Promise<number> {
 /**
  * Once (nearly: at least 80 %) the whole fleet is drawn after the zoom that began at `since`, the camera has not
  * moved for a while and the main thread has had no long task for a second: the time from the camera's rest before
- * that frame to the frame, and the longest task since that rest.
+ * that frame to the frame, and the longest task since that rest. A region drawn without most of the fleet, with
+ * nothing coming after it for a while, asks for more zoom.
  */
-async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<Figures> {
+async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<Figures | 'zoom out more'> {
   const handle = await page
     .waitForFunction(
       ([fleet, start]) => {
         const { rests, sets, tasks } = Reflect.get(window, '__recorded') as Recorded;
-        const drawn = sets.find(([time, vehicles]) => time > start && vehicles >= fleet * 0.8);
-        if (drawn === undefined) return null;
-        const rest = Math.max(...rests.filter((time) => time > start && time < drawn[0]));
         const now = performance.now();
+        const drawn = sets.find(([time, vehicles]) => time > start && vehicles >= fleet * 0.8);
+        if (drawn === undefined) {
+          // What the camera showed at its last rest is drawn, or needed no drawing, and nothing has come since.
+          const lastRest = rests.at(-1) ?? Number.NaN;
+          const lastSet = sets.at(-1)?.[0] ?? Number.NaN;
+          const drawnShort = lastSet > start && lastSet > lastRest && now - lastSet > 3_000;
+          const unchanged = lastRest > start && !(lastSet > lastRest) && now - lastRest > 10_000;
+          return drawnShort || unchanged ? 'zoom out more' : null;
+        }
+        const rest = Math.max(...rests.filter((time) => time > start && time < drawn[0]));
         const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
         if (now - rest < 1_500 || now - lastTaskEnd < 1_000) return null;
         const longest = Math.max(
@@ -134,5 +147,5 @@ async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<
         cause: error,
       });
     });
-  return (await handle.jsonValue()) as Figures;
+  return (await handle.jsonValue()) as Figures | 'zoom out more';
 }
