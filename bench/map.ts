@@ -127,7 +127,7 @@ async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<
           const unchanged = lastRest > start && !(lastSet > lastRest) && now - lastRest > 10_000;
           return drawnShort || unchanged ? 'zoom out more' : null;
         }
-        const rest = Math.max(...rests.filter((time) => time > start && time < drawn[0]));
+        const rest = Math.max(...rests.filter((time) => time < drawn[0]));
         const lastTaskEnd = Math.max(0, ...tasks.map(([taskStart, duration]) => taskStart + duration));
         if (now - rest < 1_500 || now - lastTaskEnd < 1_000) return null;
         const longest = Math.max(
