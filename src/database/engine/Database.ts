@@ -113,7 +113,9 @@ export class Database {
     return this.connection.exportImage();
   }
 
+  /** Finishes the writes in steps first; no change signal comes after it. */
   close(): void {
+    this.finishWrites();
     this.streams.cancel();
     this.connection.close();
   }

@@ -197,9 +197,8 @@ export class SqlConnection {
     this.open = false;
   }
 
-  /** Runs every queued transaction in steps to its end, at once. */
+  /** Runs every queued transaction in steps to its end, at once; closing the connection did so already. */
   finishSteps(): void {
-    this.requireOpen();
     this.settleSteps();
   }
 
