@@ -8,9 +8,9 @@ import {
 import { liesInBox, type Box } from '../database/repositories/FeatureRepository';
 import { GeoJsonText } from '../platform/map/GeoJsonText';
 
-/** A stored vehicle's values, and the batch it came in, whose text for the map holds it. */
+/** A stored vehicle's values, and the number of the batch it came in (0 for none). */
 interface KeptVehicle extends BatchValues {
-  readonly batch: FeatureRowBatch | null;
+  readonly batch: number;
 }
 
 /** What the store has to do to follow a reply: the vehicles to delete, and the rows of the batch to put. */
@@ -30,8 +30,9 @@ const collectionTail = ']}';
  */
 export class KeptVehicles {
   private readonly byId = new Map<string, KeptVehicle>();
-  /** The batch applied last, whose vehicles are all kept as it gave them. */
-  private lastBatch: FeatureRowBatch | null = null;
+  /** The number of the batch applied last, whose vehicles are all kept as it gave them, and its map text. */
+  private lastBatch = 0;
+  private lastBatchText: Uint8Array<ArrayBuffer> | null = null;
   private text: GeoJsonText | null = null;
 
   /** The stored vehicles, as they were at the collection's change mark. */
@@ -41,7 +42,7 @@ export class KeptVehicles {
   ) {
     for (const { id, type, properties, geometry, lat, lon } of rows) {
       if (id === null || properties === null || geometry === null) continue;
-      this.byId.set(id, { id, type, properties, geometry, lat, lon, batch: null });
+      this.byId.set(id, { id, type, properties, geometry, lat, lon, batch: 0 });
     }
   }
 
@@ -57,14 +58,16 @@ export class KeptVehicles {
       if (!replied.has(vehicle.id) && liesInBox(vehicle.lat, vehicle.lon, box)) removedIds.push(vehicle.id);
     }
     const changed: number[] = [];
+    const number = this.lastBatch + 1;
     for (let index = 0; index < batch.ids.length; index++) {
-      const vehicle: KeptVehicle = { ...batchValues(batch, index), batch };
+      const vehicle: KeptVehicle = { ...batchValues(batch, index), batch: number };
       const stored = this.byId.get(vehicle.id);
       if (stored === undefined || !sameValues(stored, vehicle)) changed.push(index);
       this.byId.set(vehicle.id, vehicle);
     }
     for (const id of removedIds) this.byId.delete(id);
-    this.lastBatch = batch;
+    this.lastBatch = number;
+    this.lastBatchText = batch.mapText;
     if (removedIds.length > 0 || changed.length > 0) {
       this.text = null;
     }
@@ -91,14 +94,14 @@ export class KeptVehicles {
     if (this.text !== null) return this.text;
     const others: string[] = [];
     for (const vehicle of this.byId.values()) {
-      if (vehicle.batch !== this.lastBatch || vehicle.batch === null) {
+      if (vehicle.batch !== this.lastBatch || this.lastBatchText === null) {
         others.push(featureText(vehicle.id, vehicle.type, vehicle.properties, vehicle.geometry));
       }
     }
     const fromBatch = this.byId.size - others.length;
     const pieces: (string | Uint8Array<ArrayBuffer>)[] = [collectionHead, others.join(',')];
     if (others.length > 0 && fromBatch > 0) pieces.push(',');
-    if (fromBatch > 0 && this.lastBatch !== null) pieces.push(this.lastBatch.mapText);
+    if (fromBatch > 0 && this.lastBatchText !== null) pieces.push(this.lastBatchText);
     pieces.push(collectionTail);
     this.text = new GeoJsonText(pieces, this.byId.size);
     return this.text;
