@@ -123,8 +123,8 @@ async function zoomedOut(page: Page, fleetSize: number, since: number): Promise<
           // What the camera showed at its last rest is drawn, or needed no drawing, and nothing has come since.
           const lastRest = rests.at(-1) ?? Number.NaN;
           const lastSet = sets.at(-1)?.[0] ?? Number.NaN;
-          const drawnShort = lastSet > start && lastSet > lastRest && now - lastSet > 3_000;
-          const unchanged = lastRest > start && !(lastSet > lastRest) && now - lastRest > 10_000;
+          const drawnShort = lastSet > start && lastSet > lastRest && now - lastSet > 8_000;
+          const unchanged = lastRest > start && !(lastSet > lastRest) && now - lastRest > 15_000;
           return drawnShort || unchanged ? 'zoom out more' : null;
         }
         const rest = Math.max(...rests.filter((time) => time < drawn[0]));
