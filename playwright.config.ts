@@ -1,15 +1,22 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { e2eAppPort, e2eBackendPort } from './e2e/support/ports';
+import { e2eAppPort } from './e2e/support/ports';
 import { findChromium } from './scripts/findChromium';
+
+// Each worker drives a Chromium that draws the map in software, and the app server and the workers' demo
+// backends share the rest: about two cores a worker keep the tests' own waits well inside their limits.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
-  fullyParallel: false,
-  workers: 1,
+  // No test shares state with another: each worker has a backend of its own, and each test resets it.
+  fullyParallel: true,
+  workers,
   retries: 0,
-  timeout: 60_000,
+  // A long rider flow takes about half a minute alone; workers drawing maps in software beside it can double that.
+  timeout: 120_000,
   // Lazily loaded screens and the map's first frames come later on a busy machine than the default 5 s allows.
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -35,23 +42,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx demo-backend/main.ts --port ${e2eBackendPort}`,
-      url: `http://127.0.0.1:${e2eBackendPort}/utils/strings/en`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite build --mode e2e --logLevel warn && npx vite preview --port ${e2eAppPort} --strictPort`,
-      url: `http://127.0.0.1:${e2eAppPort}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-      env: {
-        VITE_BACKEND_HOST: `127.0.0.1:${e2eBackendPort}`,
-        VITE_REVERSE_GEOCODER_URL: `http://127.0.0.1:${e2eBackendPort}/__demo/reverse`,
-        VITE_AVATAR_BASE_URL: `http://127.0.0.1:${e2eBackendPort}/__demo/avatars/`,
-      },
-    },
-  ],
+  // One build and one server of the app for every worker; the shared fixture starts each worker's backend and
+  // names it to the worker's pages.
+  webServer: {
+    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --port ${e2eAppPort} --strictPort`,
+    url: `http://127.0.0.1:${e2eAppPort}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
 });

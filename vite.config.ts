@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bundleBudget } from './scripts/bundleBudget.ts';
+import { buildTimeValues } from './scripts/buildTimeValues.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { frameHeaders } from './scripts/frameHeaders.ts';
 import { headPreloads } from './scripts/headPreloads.ts';
@@ -12,13 +14,15 @@ import { sourceMapsBesideBuild } from './scripts/sourceMapsBesideBuild.ts';
 // payment provider. The dev server needs inline scripts and its socket for hot reload; built pages do not.
 function securityPolicy(env: Record<string, string>): Plugin {
   let serving = false;
+  let testBuild = false;
   return {
     name: 'quenvo-content-security-policy',
     configResolved(config) {
       serving = config.command === 'serve';
+      testBuild = config.mode === 'e2e';
     },
     transformIndexHtml(html) {
-      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving }));
+      return html.replace('%APP_CSP%', contentSecurityPolicy(env, { devServer: serving, testBuild }));
     },
   };
 }
@@ -28,8 +32,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      buildTimeValues(),
       securityPolicy({ ...env, ...pickViteEnv(process.env) }),
       headPreloads(),
+      compileHints(),
       bundleBudget(resolve(import.meta.dirname, 'bundle-budget.json')),
       sourceMapsBesideBuild(),
     ],

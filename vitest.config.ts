@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { buildTimeValues } from './scripts/buildTimeValues.ts';
 
 // DOM tests opt in with a `@vitest-environment happy-dom` comment; the rest run in plain Node.
 export default defineConfig({
+  plugins: [buildTimeValues()],
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,10 +1,12 @@
 import { runDatabaseBench } from './database';
 import { runDecodeBench } from './decode';
 import { runEmailRuleBench } from './emailRule';
+import { runListsBench } from './lists';
 import { runMapBench } from './map';
 import { runRequestWorkerBench } from './requestWorker';
 import { runScrubberBench } from './scrubber';
 import { runStartupBench } from './startup';
+import { runVehicleSheetBench } from './vehicleSheet';
 
 const sections: Record<string, () => Promise<void>> = {
   database: runDatabaseBench,
@@ -14,6 +16,8 @@ const sections: Record<string, () => Promise<void>> = {
   startup: runStartupBench,
   'email-rule': runEmailRuleBench,
   scrubber: runScrubberBench,
+  lists: runListsBench,
+  'vehicle-sheet': runVehicleSheetBench,
 };
 
 // Figures and ratios against a floor measured in the same run; nothing here is a pass or fail. Named sections

@@ -49,23 +49,34 @@ export async function runStartupBench(): Promise<void> {
 
 async function measureStarts(browser: Browser, url: string): Promise<Figures> {
   return withPage(browser, async (page) => {
-    await page.goto(url, { waitUntil: 'commit' });
-    const first = await startFigures(page);
-    await page.reload({ waitUntil: 'commit' });
-    const second = await startFigures(page);
+    let ended = (): void => {};
+    await page.exposeBinding('benchStartEnded', () => ended());
+    await page.addInitScript(() => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('quenvo:vehicles-drawn').length === 0) return;
+        observer.disconnect();
+        (Reflect.get(window, 'benchStartEnded') as () => void)();
+      }).observe({ type: 'mark' });
+    });
+    const start = async (navigate: () => Promise<unknown>): Promise<Figures> => {
+      const end = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('The start did not end within 120 s')), 120_000);
+        ended = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      await navigate();
+      await end;
+      return markTimes(page);
+    };
+    const first = await start(() => page.goto(url, { waitUntil: 'commit' }));
+    const second = await start(() => page.reload({ waitUntil: 'commit' }));
     return { ...prefix(first, 'first '), ...prefix(second, 'second ') };
   });
 }
 
-async function startFigures(page: Page): Promise<Figures> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('quenvo:vehicles-drawn').length > 0,
-    undefined,
-    {
-      timeout: 120_000,
-      polling: 200,
-    },
-  );
+function markTimes(page: Page): Promise<Figures> {
   return page.evaluate(
     (names) =>
       Object.fromEntries(

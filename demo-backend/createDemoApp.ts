@@ -4,7 +4,7 @@ import type { FaultController } from './faults/FaultController';
 import { faultMiddleware } from './faults/faultMiddleware';
 import { ApiFailure } from './http/ApiFailure';
 import { corsMiddleware } from './http/corsMiddleware';
-import { errorBody } from './http/errorBody';
+import { errorBody, serverErrorBody } from './http/errorBody';
 import { idempotencyMiddleware } from './idempotency/idempotencyMiddleware';
 import { recordingMiddleware } from './recording/recordingMiddleware';
 import type { RequestRecorder } from './recording/RequestRecorder';
@@ -78,7 +78,7 @@ export function createDemoApp({
   app.onError((error, c) => {
     if (error instanceof ApiFailure) return c.json(error.toBody(), error.status);
     console.error('demo backend: unexpected failure', error);
-    return c.json(errorBody(500, 'server_error', 'Something went wrong on the demo backend.'), 500);
+    return c.json(serverErrorBody(), 500);
   });
 
   return app;

@@ -16,7 +16,7 @@ afterEach(async () => {
 async function call(path: string, init: RequestInit = {}) {
   const response = await fetch(backend.url + path, init);
   const text = await response.text();
-  let json: unknown = undefined;
+  let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
@@ -576,6 +576,41 @@ describe('remote-settings control', () => {
     const seeded = (await call('/utils/settings')).json;
     expect((await post('/__control/settings', [{ contacts: null }])).status).toBe(400);
     expect((await call('/utils/settings')).json).toEqual(seeded);
+  });
+});
+
+describe('history control', () => {
+  interface Invoice {
+    id: string;
+    type: string;
+    trip: { end: string } | null;
+  }
+
+  it("replaces a rider's invoices with a long history, newest trip first, that the rider's list then gives", async () => {
+    const { access_token: token } = await signIn();
+    const seeded = await post('/__control/history', { phone: '+393331234567', trips: 2000, payments: 20 });
+    expect(seeded.status).toBe(200);
+    const listed = (await call('/payments/invoices', bearer(token))).json as Invoice[];
+    const ends = listed.flatMap((invoice) => (invoice.trip === null ? [] : [Date.parse(invoice.trip.end)]));
+    expect([listed.length, ends.length, new Set(listed.map((invoice) => invoice.id)).size]).toEqual([
+      2020, 2000, 2020,
+    ]);
+    expect(ends).toEqual([...ends].sort((a, b) => b - a));
+    expect(ends[0]).toBeLessThan(now);
+    expect(listed.filter((invoice) => invoice.trip === null).map((invoice) => invoice.type)).toContain(
+      'package',
+    );
+    expect((seeded.json as Invoice[]).map((invoice) => invoice.id).sort()).toEqual(
+      listed.map((invoice) => invoice.id).sort(),
+    );
+  });
+
+  it.each([
+    ['an unknown rider', { phone: '+390000000000', trips: 3 }, 404],
+    ['a count that is no whole number', { phone: '+393331234567', trips: 2.5 }, 400],
+    ['a negative count', { phone: '+393331234567', trips: 1, payments: -1 }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await post('/__control/history', body)).status).toBe(status);
   });
 });
 

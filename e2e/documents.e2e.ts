@@ -1,86 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
+import { MARCO_PHONE } from '../demo-backend/riders/seedRiders';
 import { setDocumentVerdicts, setFaults } from './support/backendControl';
+import {
+  documentsPage,
+  drivingLicence,
+  openDocuments,
+  openDrivingLicenceUpload,
+  photograph,
+  submitButton,
+  tile,
+  uploadButton,
+  uploadPage,
+} from './support/documents';
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import {
-  alert,
-  codeSheet,
-  enterPhone,
-  openSettings,
-  requestCode,
-  settingsPage,
-  sheets,
-  submitCode,
-} from './support/home';
+import { alert, marco, sheets } from './support/home';
+import { signInFromSettings } from './support/signedIn';
 
 /** The seeded rider who has sent no documents yet. */
-const rider = { phone: '+393477654321', number: '347 765 4321' };
-const demoCode = '123456';
+const rider = { phone: MARCO_PHONE, number: marco };
 // The account reads the profile every 10 s; a verdict shows with the next round.
 const pollRound = 15_000;
 
-const documentsPage = (page: Page): Locator => page.locator('.app-page[data-route="/user/documents"]');
-const uploadPage = (page: Page): Locator => page.locator('.app-page[data-route="/user/document/upload"]');
-const cameraPage = (page: Page): Locator => page.locator('.app-page[data-route="camera"]');
-const picker = (page: Page): Locator => page.locator('ion-modal.app-sheet .app-document-picker');
 const banner = (page: Page): Locator => documentsPage(page).locator('.app-documents-banner');
 const cards = (page: Page): Locator => documentsPage(page).locator('.app-document-card');
-const tile = (page: Page, side: string): Locator =>
-  uploadPage(page).locator(`.app-upload-card[data-slot="${side}"]`);
-const uploadButton = (page: Page): Locator =>
-  documentsPage(page).getByRole('button', { name: en('views.document.buttontext.text') });
-const drivingLicence = en('pickers.documentpicker.doclist.type.driving_license');
-
-async function signInFromSettings(page: Page): Promise<void> {
-  await page.goto('/');
-  await openSettings(page);
-  await settingsPage(page)
-    .getByRole('button', { name: en('views.setting.loggedout.login.buttontext') })
-    .click();
-  await enterPhone(page, 'Italy', rider.number);
-  await requestCode(page);
-  await submitCode(page, demoCode);
-  await expect(codeSheet(page)).toHaveCount(0);
-  await expect(sheets(page)).toHaveCount(0);
-}
-
-async function openDocuments(page: Page): Promise<void> {
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en('views.setting.loggedin.overview.documents') })
-    .click();
-  await expect(documentsPage(page)).toBeVisible();
-}
-
-/** From the documents page through the picker to the upload page of the driving licence. */
-async function openDrivingLicenceUpload(
-  page: Page,
-  checkScreen?: (name: string) => Promise<void>,
-): Promise<void> {
-  await uploadButton(page).click();
-  // The wheel opens on the first type the backend lists, the driving licence.
-  await expect(picker(page).locator('ion-picker-column-option.option-active')).toHaveText(drivingLicence);
-  await checkScreen?.('document-type-picker');
-  await picker(page)
-    .getByRole('button', { name: en('pickers.documentpicker.docpage.buttontext') })
-    .click();
-  await expect(uploadPage(page)).toBeVisible();
-  await expect(uploadPage(page).locator('.app-upload-card')).toHaveCount(2);
-}
-
-/** Taps the tile and takes its picture with the camera screen. */
-async function photograph(
-  page: Page,
-  side: string,
-  checkScreen?: (name: string) => Promise<void>,
-): Promise<void> {
-  await tile(page, side).click();
-  await expect(cameraPage(page).locator('video')).toBeVisible();
-  await checkScreen?.('camera');
-  await cameraPage(page).locator('.camera-shutter').click();
-  await expect(cameraPage(page)).toHaveCount(0);
-}
 
 test.describe('documents', () => {
   test.beforeEach(async ({ context }) => {
@@ -91,7 +35,7 @@ test.describe('documents', () => {
     page,
     checkScreen,
   }) => {
-    await signInFromSettings(page);
+    await signInFromSettings(page, rider.number);
     await openDocuments(page);
     await expect(banner(page)).toHaveAttribute('data-state', 'notSent');
     await expect(banner(page)).toHaveText(en('views.document.status.not_sent'));
@@ -102,7 +46,7 @@ test.describe('documents', () => {
     await expect(uploadPage(page)).toContainText(
       en('views.documentupload.uploader.picturetake', { doctype: drivingLicence }),
     );
-    const submit = uploadPage(page).locator('.app-upload-submit button');
+    const submit = submitButton(page);
     await expect(submit).toHaveText(en('views.documentupload.finalizer.buttontext_missingupload'));
     await checkScreen('document-upload-empty');
 
@@ -151,7 +95,7 @@ test.describe('documents', () => {
       page,
       checkScreen,
     }) => {
-      await signInFromSettings(page);
+      await signInFromSettings(page, rider.number);
       await openDocuments(page);
       await openDrivingLicenceUpload(page);
       await setFaults([{ path: '/pictures/', method: 'PUT', times: 1, status: 503 }]);
@@ -167,7 +111,7 @@ test.describe('documents', () => {
       await expect(error).toHaveCount(0);
 
       // The back is missing: the backend says so, and the rider stays here to add it.
-      await uploadPage(page).locator('.app-upload-submit button').click();
+      await submitButton(page).click();
       await alert(page)
         .getByRole('button', { name: en('remote_error.document_files_missing.buttons.ok') })
         .click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { setFaults } from './support/backendControl';
+import { backendRequests, clearRequests, setFaults } from './support/backendControl';
 import { expect, test } from './support/fixtures';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
@@ -43,23 +43,56 @@ test('the first load fetches no later screen and, without a DSN, none of the cra
   expect(served.filter((text) => text.includes('"mappings"'))).toEqual([]);
 });
 
+test('the scripts that every start runs open with the compile hint, so that they compile beside the page', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.getByText(english.views.map.permissions.texts.gps)).toBeVisible();
+  // The page's entry, the local database's engine and the map library (which loads with every start); a worker
+  // that brings its own copy of the engine compiles it on its own thread anyway.
+  const kind = (url: string): string | undefined =>
+    /\/assets\/(index|sqlite-wasm|startMapLibre)-[^/]+\.js$/.exec(url)?.[1];
+  const startScripts = [...scripts].filter((url) => kind(url) !== undefined);
+  const texts = await scriptTexts(page, new Set(startScripts));
+  const hinted = startScripts.filter((_url, index) =>
+    texts[index]?.startsWith('//# allFunctionsCalledOnLoad\n'),
+  );
+  expect(new Set(hinted.map(kind))).toEqual(new Set(['index', 'sqlite-wasm', 'startMapLibre']));
+});
+
 test.describe('with the location granted', () => {
   test.use({ geolocation: rider, permissions: ['geolocation'] });
 
-  test('the map takes the style the page preloaded, at the first start and, from the saved address, at the next', async ({
+  test('the map is made while the start waits: from the settings at the first start, from the saved style at the next', async ({
     page,
   }) => {
-    for (const start of ['first', 'next']) {
+    // A slow reply leaves the page idle: at the first start while the translations arrive, after the settings;
+    // at the next while the app's identity arrives, before the settings are asked for.
+    const waits = { first: '/utils/strings/', next: '/app/id' } as const;
+    for (const start of ['first', 'next'] as const) {
+      await clearRequests();
+      await setFaults([{ path: waits[start], delayMs: 1_500, times: 1 }]);
       if (start === 'first') await page.goto('/');
       else await page.reload();
-      await page.waitForFunction(() => performance.getEntriesByName('quenvo:style-loaded').length > 0);
-      const styleRequests = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/'))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      );
-      expect(styleRequests, `${start} start`).toEqual(['link']);
+      await page.waitForFunction(() => performance.getEntriesByName('quenvo:first-map-frame').length > 0);
+      const { styles, styleLoaded, shell } = await page.evaluate(() => {
+        const mark = (name: string): number => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+        return {
+          styles: performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.startsWith('/map/style/')).length,
+          styleLoaded: mark('quenvo:style-loaded'),
+          shell: mark('quenvo:shell-visible'),
+        };
+      });
+      // One map, which had loaded its style before the shell was drawn, and which the map page took.
+      await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(1);
+      expect(styles, `${start} start`).toBe(1);
+      expect(styleLoaded, `${start} start`).toBeLessThan(shell);
+      const paths = (await backendRequests()).map((request) => request.path);
+      const styleAsked = paths.findIndex((path) => path.startsWith('/map/style/'));
+      expect(styleAsked > paths.indexOf('/utils/settings'), `${start} start`).toBe(start === 'first');
     }
   });
 

@@ -77,9 +77,15 @@ test('contacts and documents whose addresses the launcher refuses open nothing; 
   context,
   checkScreen,
 }) => {
+  const accepted = `${backendUrl}/legal/terms.html`;
   await overrideRemoteSettings({
     contacts: { tech_support_phone: '*#06#' },
-    legals: [{ name: 'legals.terms' }, { name: 'legals.privacy', url: 'javascript:alert(1)' }],
+    legals: [
+      { name: 'legals.terms' },
+      { name: 'legals.privacy', url: 'javascript:alert(1)' },
+      // A document the launcher takes, under a title of its own.
+      { name: 'views.routes.documents', url: accepted },
+    ],
   });
   await openInfo(page);
   const handed = await watchHandedAddresses(page);
@@ -96,9 +102,15 @@ test('contacts and documents whose addresses the launcher refuses open nothing; 
   await infoPage(page)
     .getByRole('button', { name: en('legals.privacy'), exact: true })
     .click();
-  // Give a refused launch the time an accepted one takes to show.
-  await page.waitForTimeout(500);
-  expect([handed, context.pages().length]).toEqual([[], 1]);
+  // Launches are decided in the order of the taps: once the accepted one has opened its tab, the refused ones
+  // before it have been decided.
+  const opened = context.waitForEvent('page');
+  await infoPage(page)
+    .getByRole('button', { name: en('views.routes.documents'), exact: true })
+    .click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect([handed, context.pages().length, tab.url()]).toEqual([[], 2, accepted]);
 });
 
 test('account deletion asks first: Cancel keeps the account, Ok deletes it and signs the rider out on the first screen', async ({
@@ -123,8 +135,9 @@ test('account deletion asks first: Cancel keeps the account, Ok deletes it and s
 
   await execute.click();
   await alert(page).getByRole('button', { name: 'Ok' }).click();
-  // The first screen comes back with its map, which the software renderer of the test browser draws slowly.
-  await expect(infoPage(page)).toBeHidden({ timeout: 15_000 });
+  // The first screen comes back with its map, which the software renderer of the test browser draws slowly: the
+  // more so after the screen checks above changed the scheme under it four times, and beside other workers.
+  await expect(infoPage(page)).toBeHidden({ timeout: 30_000 });
   await expect(
     settingsPage(page).getByText(en('views.setting.loggedout.login.invitationtext')),
   ).toBeVisible();

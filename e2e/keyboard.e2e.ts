@@ -90,6 +90,8 @@ test.describe('the keyboard over a sheet or dialog with fields', () => {
         .locator('.app-settings-tile')
         .filter({ hasText: en('views.setting.loggedin.overview.add_coupon') })
         .click();
+      // Once it has come up, the dialog takes the focus itself: the field is focused after that.
+      await expect(alert(page).locator('.alert-wrapper')).toBeFocused();
       await typeInto(page, alert(page).getByLabel(en('views.bonus.dialog.hint')), 'coupon-dialog-keyboard');
     });
   });

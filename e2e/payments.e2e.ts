@@ -2,73 +2,27 @@ import type { Page } from '@playwright/test';
 import { backendRequests, keyOutcomes, setFaults } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
+import { alert, marco, rider } from './support/home';
+import { signInFromSettings } from './support/signedIn';
 import {
-  alert,
-  barItem,
-  enterPhone,
-  openSettings,
-  phoneSheet,
-  requestCode,
-  rider,
-  settingsPage,
-  sheets,
-  shownPage,
-  submitCode,
-  demoCode,
-} from './support/home';
+  addCard,
+  back,
+  closeCouponNote,
+  demoSheet,
+  openCards,
+  openEntry,
+  openWallet,
+  redeemCoupon,
+  screen,
+  walletCard,
+} from './support/wallet';
 
-const demoSheet = (page: Page) => page.locator('dialog.payment-sheet-demo');
 const checkSheet = (page: Page) => page.locator('dialog.payment-sheet-demo-check');
-const walletCard = (page: Page) => page.locator('.wallet-card');
 const cardTiles = (page: Page) => page.locator('.payment-method-card');
-const screen = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]`);
 
 /** Signs in the seeded rider who has nothing on file (no card, an empty wallet, no invoices) from the settings. */
 async function signInNewRider(page: Page): Promise<void> {
-  await page.goto('/');
-  await openSettings(page);
-  await settingsPage(page)
-    .getByRole('button', { name: en('views.setting.loggedout.login.buttontext') })
-    .click();
-  await expect(phoneSheet(page)).toBeVisible();
-  await enterPhone(page, 'Italy', '347 765 4321');
-  await requestCode(page);
-  await submitCode(page, demoCode);
-  await expect(sheets(page)).toHaveCount(0);
-}
-
-/** Opens a settings entry, from whichever home page shows. */
-async function openEntry(page: Page, entry: string): Promise<void> {
-  await openSettings(page);
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en(`views.setting.loggedin.overview.${entry}`) })
-    .click();
-}
-
-async function openCards(page: Page): Promise<void> {
-  await openEntry(page, 'paymentmethods');
-  await expect(screen(page, '/payment/methods')).toBeVisible();
-}
-
-async function back(page: Page, route: string): Promise<void> {
-  await screen(page, route).getByRole('button', { name: 'Back' }).click();
-  await expect(screen(page, route)).toHaveCount(0);
-}
-
-async function openWallet(page: Page): Promise<void> {
-  await barItem(page, 'wallet').click();
-  await expect(shownPage(page)).toHaveAttribute('data-page', '2');
-  await expect(page.locator('.wallet-tile-top-up').first()).toBeVisible();
-}
-
-/** Saves the demo test card through the add button and the demo provider's sheet. */
-async function addCard(page: Page, card: string): Promise<void> {
-  await page.getByRole('button', { name: en('views.paymentmethod.buttonadd.buttontext') }).click();
-  await expect(demoSheet(page)).toBeVisible();
-  await demoSheet(page).getByRole('radio', { name: card }).check();
-  await demoSheet(page).getByRole('button', { name: 'Save card' }).click();
-  await expect(demoSheet(page)).toHaveCount(0);
+  await signInFromSettings(page, marco);
 }
 
 /** Buys the wallet's first top-up offer, confirming the payment. */
@@ -135,7 +89,7 @@ test.describe('payments', () => {
     await openEntry(page, 'paymenthistory');
     const history = screen(page, '/user/history');
     await expect(history.locator('.history-block')).toHaveCount(1);
-    await expect(history.locator('.history-header .history-chip')).toHaveCount(0);
+    await expect(history.locator('.day-list-header .day-list-chip')).toHaveCount(0);
     await checkScreen('payment-history');
   });
 
@@ -242,17 +196,10 @@ test.describe('payments', () => {
     for (const fault of ['dropAfterHandler', 'cutBody'] as const) {
       test(`(${fault}) a coupon is redeemed once and its bonus credited`, async ({ page }) => {
         await signInNewRider(page);
-        await openEntry(page, 'add_coupon');
         await setFaults([{ path: '/coupons/', times: 1, [fault]: true }]);
-        await alert(page).getByLabel(en('views.bonus.dialog.hint')).fill('BENVENUTO5');
-        await alert(page)
-          .getByRole('button', { name: en('views.bonus.dialog.button.dismiss') })
-          .click();
+        await redeemCoupon(page, 'BENVENUTO5');
 
-        await expect(alert(page)).toContainText(en('views.bonus.dialog.info.content'));
-        await alert(page)
-          .getByRole('button', { name: en('views.bonus.dialog.info.button') })
-          .click();
+        await closeCouponNote(page);
         await openWallet(page);
         await expect(walletCard(page)).toContainText('5,00€', { timeout: 15_000 });
         expect(await keyOutcomes('POST', '/coupons/BENVENUTO5/apply')).toEqual(['ran', 'replayed']);

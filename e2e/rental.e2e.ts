@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import {
   backendRequests,
@@ -12,32 +12,22 @@ import {
 import { en } from './support/english';
 import { fakeCameraTest as test } from './support/fakeCamera';
 import { expect } from './support/fixtures';
-import { alert, openSettings, phoneSheet, settingsPage, sheets, signInSeededRider } from './support/home';
-
-interface DemoVehicle {
-  readonly id: string;
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-// Two of the vehicles the demo fleet always has a few steps from its fallback position.
-const scooter: DemoVehicle = { id: 'TO-0001', latitude: 45.05932655192164, longitude: 7.643327688774798 };
-const car: DemoVehicle = { id: 'TO-0003', latitude: 45.05975774128564, longitude: 7.642183143539046 };
-
-// The rider stands this far south of the vehicle; at the map's zoom on the rider a metre is about 4.7 px.
-const riderOffsetMetres = 12;
-const pixelsPerMetre = 1 / 0.2109;
-const metresPerDegreeLatitude = 111_320;
-// The icons are pins standing on the vehicle's position: their body is this far above it.
-const pinBodyLift = 28;
-
-const vehicleSheet = (page: Page) => page.locator('ion-modal.app-sheet .unlock');
-const rideEndSheet = (page: Page) => page.locator('ion-modal.app-sheet .ride-end');
-const cameraScreen = (page: Page) => page.locator('.camera-content');
-
-function button(scope: Locator, key: string): Locator {
-  return scope.getByRole('button', { name: en(key), exact: true });
-}
+import { alert, openSettings, settingsPage, sheets } from './support/home';
+import {
+  act,
+  button,
+  cameraScreen,
+  car,
+  openVehicleSignedIn,
+  rideEndSheet,
+  riderOffsetMetres,
+  scooter,
+  shootPicture,
+  signInFromVehicleSheet,
+  standNear,
+  tapVehicle,
+  vehicleSheet,
+} from './support/vehicleSheet';
 
 /** The app's requests to the backend, without the browser's preflights and the test's own controls. */
 async function appRequests(): Promise<RecordedRequest[]> {
@@ -54,78 +44,12 @@ async function requestsTo(method: string, path: RegExp | string): Promise<Record
   );
 }
 
-async function standNear(context: BrowserContext, vehicle: DemoVehicle): Promise<void> {
-  // A grant refuses every permission it does not name: the camera is the fake camera's to answer.
-  await context.grantPermissions(['geolocation', 'camera']);
-  await context.setGeolocation({
-    latitude: vehicle.latitude - riderOffsetMetres / metresPerDegreeLatitude,
-    longitude: vehicle.longitude,
-  });
-}
-
-/** Taps the vehicle the rider stands next to: the map is centred on the rider, and the vehicle is just north. */
-async function tapVehicle(page: Page): Promise<void> {
-  const map = page.getByTestId('mapView');
-  await expect(map).toBeVisible();
-  const box = await map.boundingBox();
-  if (box === null) throw new Error('The map has no box');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const point = { x: box.width / 2, y: box.height / 2 - riderOffsetMetres * pixelsPerMetre - pinBodyLift };
-  // The camera eases onto the rider once the style has loaded; a tap before it has arrived lands elsewhere.
-  await expect
-    .poll(async () => {
-      const rider = await page.locator('.rider-location').boundingBox();
-      if (rider === null) return Number.POSITIVE_INFINITY;
-      return Math.hypot(rider.x + rider.width / 2 - centre.x, rider.y + rider.height / 2 - centre.y);
-    })
-    .toBeLessThan(2);
-  await expect(async () => {
-    // A tap that came before the vehicle was drawn met the fleet area under it, which answers with its name.
-    const areaInfo = page.locator('ion-alert');
-    if (await areaInfo.isVisible()) await areaInfo.getByRole('button').click();
-    await map.tap({ position: point });
-    await expect(vehicleSheet(page)).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 30_000 });
-}
-
-/** Signs the seeded rider in from the vehicle sheet's own button; a sign-in ends back on the map. */
-async function signInFromVehicleSheet(page: Page): Promise<void> {
-  await button(vehicleSheet(page), 'views.unlock.buttons.loginbutton').click();
-  await expect(phoneSheet(page)).toBeVisible();
-  await signInSeededRider(page);
-}
-
-/** Presses an action and waits until the sheet shows exactly the actions that follow it. */
-async function act(page: Page, action: string, next: readonly string[]): Promise<void> {
-  await button(vehicleSheet(page), `views.unlock.actions.${action}`).click();
-  await expect(vehicleSheet(page).locator('.unlock-buttons').getByRole('button')).toHaveText(
-    next.map((key) => en(`views.unlock.actions.${key}`)),
-  );
-}
-
-async function openVehicleSignedIn(page: Page, context: BrowserContext, vehicle: DemoVehicle): Promise<void> {
-  await standNear(context, vehicle);
-  await page.goto('/');
-  await tapVehicle(page);
-  await signInFromVehicleSheet(page);
-  await tapVehicle(page);
-}
-
 /** Opens the trips from the settings page on show, and answers the newest trip's card. */
 async function openTrips(page: Page): Promise<Locator> {
   await settingsPage(page)
     .getByRole('button', { name: en('views.setting.loggedin.overview.trips') })
     .click();
   return page.locator('.trip-block').first();
-}
-
-/** Takes the ride-end picture with the in-app camera, checking the camera screen on the way when asked to. */
-async function shootPicture(page: Page, checkCamera?: () => Promise<void>): Promise<void> {
-  await button(rideEndSheet(page), 'views.rideend.picture.shoot').click();
-  await expect(cameraScreen(page)).toBeVisible();
-  await expect(cameraScreen(page).locator('video')).toBeVisible();
-  await checkCamera?.();
-  await button(cameraScreen(page), 'components.customcamera.buttons.shutter').click();
 }
 
 async function isJpeg(url: string): Promise<boolean> {

@@ -16,7 +16,7 @@ test('every request of a start runs on one kept worker', async ({ page, checkScr
   const paths = (await backendRequests()).map((request) => request.path);
   expect(paths).toEqual(expect.arrayContaining(['/app/id', '/utils/settings']));
   expect(workerLoads).toHaveLength(1);
-  await checkScreen('location-prompt');
+  await checkScreen('location-prompt-on-kept-worker');
 });
 
 test.describe('a request worker that cannot load', () => {

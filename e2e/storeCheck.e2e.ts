@@ -10,6 +10,13 @@ async function storeChecks(): Promise<number> {
   return (await backendRequests()).filter((request) => request.path === '/__demo/store-listing').length;
 }
 
+/** Resolves once the home screen's store check has ended: a dialog it shows stays up until then. */
+async function storeCheckEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('quenvo:store-check-ended', 'mark').length > 0,
+  );
+}
+
 async function pressOk(page: Page): Promise<void> {
   await alert(page).getByRole('button', { name: 'Ok' }).click();
 }
@@ -39,7 +46,8 @@ test('a newer listing tells the rider to update, opens the listing after each cl
   const second = context.waitForEvent('page');
   await pressOk(page);
   expect((await second).url()).toBe(listing);
-  await expect.poll(storeChecks).toBe(3);
+  await storeCheckEnded(page);
+  expect(await storeChecks()).toBe(3);
   await expect(alert(page)).toHaveCount(0);
 });
 
@@ -48,9 +56,8 @@ test.describe('a listing that is not newer', () => {
     test(`at ${version} shows nothing`, async ({ page }) => {
       await setStoreListing(version);
       await page.goto('/');
-      await expect.poll(storeChecks).toBe(1);
-      // Give a dialog the time it would take to show.
-      await page.waitForTimeout(500);
+      await storeCheckEnded(page);
+      expect(await storeChecks()).toBe(1);
       await expect(alert(page)).toHaveCount(0);
     });
   }

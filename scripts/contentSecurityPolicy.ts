@@ -12,16 +12,22 @@ function originOf(url: string): string | null {
   }
 }
 
-/** The page's Content-Security-Policy for the build settings given. */
+/**
+ * The page's Content-Security-Policy for the build settings given. A browser-test build (`testBuild`) reaches the
+ * demo backend, geocoder and avatars of whichever test worker's page it is, each on a loopback port of its own.
+ */
 export function contentSecurityPolicy(
   env: Record<string, string | undefined>,
-  options: { devServer: boolean },
+  options: { devServer: boolean; testBuild?: boolean },
 ): string {
   const host = env.VITE_BACKEND_HOST || defaultBackendHost;
   const backend = backendOrigin(host);
   const mapStyle = originOf(env.VITE_DEFAULT_MAP_STYLE_URL || defaultMapStyle);
   const crashReports = env.VITE_CRASH_REPORT_DSN ? originOf(env.VITE_CRASH_REPORT_DSN) : null;
-  const remote = [backend, mapStyle, crashReports].filter((origin): origin is string => origin !== null);
+  const testBackends = options.testBuild === true ? ['http://127.0.0.1:*'] : [];
+  const remote = [backend, mapStyle, crashReports, ...testBackends].filter(
+    (origin): origin is string => origin !== null,
+  );
   const geocoder = serviceUrl(env.VITE_REVERSE_GEOCODER_URL ?? '', 'reverse geocoder')?.origin;
   const avatars = serviceUrl(env.VITE_AVATAR_BASE_URL ?? '', 'avatar service')?.origin;
   const devScripts = options.devServer ? ["'unsafe-inline'"] : [];

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { build, createLogger, type Rolldown } from 'vite';
+import { testBuildSettingsKey } from '../src/foundation/testBuildSettings';
 
-// What only the demo payment SDK holds: the stand-in provider's address and the demo key's prefix.
-const demoPaymentMarkers = ['/__demo/provider', 'pk_demo_'];
+// What only the browser-test build holds: the demo payment SDK (the stand-in provider's address and the demo
+// key's prefix), the reading of the settings a test's page names, and a page policy open to every loopback port.
+const testBuildMarkers = ['/__demo/provider', 'pk_demo_', testBuildSettingsKey, 'http://127.0.0.1:*'];
 
 /** Every script and style the build of the mode writes, as text. */
 async function builtTexts(mode: string): Promise<string[]> {
@@ -26,7 +28,7 @@ async function builtTexts(mode: string): Promise<string[]> {
   );
 }
 
-describe('the demo payment SDK', () => {
+describe('what browser tests need', () => {
   it.each([
     { mode: 'production', carried: false },
     { mode: 'e2e', carried: true },
@@ -34,7 +36,7 @@ describe('the demo payment SDK', () => {
     'is carried by the $mode build: $carried',
     async ({ mode, carried }) => {
       const texts = await builtTexts(mode);
-      for (const marker of demoPaymentMarkers) {
+      for (const marker of testBuildMarkers) {
         expect(
           texts.some((text) => text.includes(marker)),
           marker,

@@ -11,8 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiSession } from './api/session/ApiSession';
 import { BackendApi } from './api/endpoints/BackendApi';
 import { choosePlatform } from './app/platformPorts';
-import { MapStyleWarmUp } from './app/MapStyleWarmUp';
-import { preloadFromHead } from './app/preloadFromHead';
+import { MapPreparation } from './app/MapPreparation';
 import { startApp } from './app/startApp';
 import { LaunchView } from './app/startup/LaunchView';
 import { reportStartupFailure } from './app/startup/reportStartupFailure';
@@ -39,31 +38,30 @@ platform.requestRunner.warmUp?.();
 
 const texts = startupTexts(navigator.languages);
 
-/** One start-up; `startedAt` is when it began on the page's clock (the first counts from the page's start). */
-function start(startedAt: number): void {
-  // The launch view replaces the error view at once, so a second tap cannot start a second chain.
-  root.render(<LaunchView hint={texts.connecting} startedAt={startedAt} />);
+/** One start-up. */
+function start(): void {
   ApiSession.reset();
   ApiSession.instance.requestRunner = platform.requestRunner;
   BackendApi.configure(buildSettings.backendHost);
   const theme = buildAppTheme();
-  const mapStyleWarmUp = new MapStyleWarmUp(
+  const mapPreparation = new MapPreparation(
     platform.ports.preferences,
-    preloadFromHead,
+    platform.ports.mapViews,
     () => window.matchMedia('(prefers-color-scheme: dark)').matches,
   );
-  startApp(theme, { root, deviceLanguages: navigator.languages, mapStyleWarmUp }).catch((error: unknown) => {
-    root.render(
-      <StartupErrorView
-        texts={texts}
-        failure={startupFailureOf(error)}
-        onRetry={() => start(performance.now())}
-      />,
-    );
+  startApp(theme, { root, deviceLanguages: navigator.languages, mapPreparation }).catch((error: unknown) => {
+    root.render(<StartupErrorView texts={texts} failure={startupFailureOf(error)} onRetry={retry} />);
     reportStartupFailure(error).catch((reportError: unknown) => {
       console.error('The failed start could not be reported', reportError);
     });
   });
 }
 
-start(0);
+/** The launch view replaces the error view at once, so a second tap cannot start a second chain. */
+function retry(): void {
+  root.render(<LaunchView hint={texts.connecting} startedAt={performance.now()} />);
+  start();
+}
+
+// The first start keeps the page's own launch screen, which looks the same, until the app draws its first frame.
+start();

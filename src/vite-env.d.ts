@@ -14,3 +14,15 @@ interface ImportMetaEnv {
   readonly VITE_REVERSE_GEOCODER_URL?: string;
   readonly VITE_IDEMPOTENCY_KEY_HEADER?: string;
 }
+
+/** The app's colour schemes, generated from the seed colour when the app is built (`scripts/buildTimeValues.ts`). */
+declare module 'virtual:colour-schemes' {
+  const schemes: import('./app/theme/generateColourSchemes').ColourSchemes;
+  export default schemes;
+}
+
+/** The bottom bar's readable item colours, worked out when the app is built (`scripts/buildTimeValues.ts`). */
+declare module 'virtual:bar-item-colours' {
+  const colours: import('./ui/views/home/barItemColourKey').BarItemColours;
+  export default colours;
+}

@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 // The start-up floor: Vite and MapLibre alone, drawing what the app's first screen draws (the same style, fleet
 // areas, vehicles of the visible region and icons from the same backend, after the same move to the rider), with
-// none of the app's own work. Its marks carry the app's names, so both pages are read alike.
+// none of the app's own work. Its marks carry the app's names, so both pages are read alike: its shell is a bottom
+// bar like the app's, drawn by its script as it starts, on screen from the next frame.
 import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   Map as MapLibreMap,
@@ -47,9 +48,28 @@ async function addIcon(map: MapLibreMap, name: string): Promise<void> {
   map.addImage(name, await createImageBitmap(bytes));
 }
 
+/** The app's four bar items; the floor's bar is drawn over the map, as the app's is. */
+function drawBar(): void {
+  const bar = document.createElement('nav');
+  bar.className = 'floor-bar';
+  for (const label of ['Ride', 'Discover', 'Wallet', 'Settings']) {
+    const item = document.createElement('button');
+    item.type = 'button';
+    item.textContent = label;
+    bar.append(item);
+  }
+  document.body.append(bar);
+  // A task queued from the next frame's animation callbacks runs once that frame is drawn.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => mark('shell-visible');
+    channel.port2.postMessage(null);
+  });
+}
+
 const container = document.getElementById('map');
 if (container === null) throw new Error('The floor page has no #map element');
-mark('shell-visible');
+drawBar();
 const map = new MapLibreMap({
   container,
   style: `${backend}/map/style/light.json`,

@@ -40,7 +40,7 @@ function cannedResponse(effect: FaultEffect): Response {
 
 async function wrongKindOf(response: Response): Promise<Response> {
   const text = await response.text();
-  let wasList = false;
+  let wasList: boolean;
   try {
     wasList = Array.isArray(JSON.parse(text));
   } catch {

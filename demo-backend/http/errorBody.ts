@@ -36,3 +36,8 @@ export function noticeDialog(name: string): ErrorDialog {
 export function loginDialog(): ErrorDialog {
   return dialog('login_required', button('login', '/login'), button('cancel'));
 }
+
+/** What a failure of the backend itself answers: the app tells the rider to try again later. */
+export function serverErrorBody(desc = 'Something went wrong on the demo backend.'): ErrorBody {
+  return errorBody(500, 'server_error', desc, noticeDialog('server_error'));
+}

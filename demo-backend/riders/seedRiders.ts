@@ -1,8 +1,7 @@
 import { cardPaymentMethod } from '../billing/cardPaymentMethod';
-import { chargeFor, tripInvoice } from '../billing/tripInvoice';
 import type { Fleet } from '../fleet/Fleet';
-import { FLEET_CENTRE } from '../fleet/fleetAreas';
 import { FALLBACK_POSITION, offset } from '../map/geography';
+import { pastTrip } from './pastTrip';
 import type { InvoiceRecord, NotificationRecord, Rider } from './Rider';
 
 const DAY = 86_400_000;
@@ -27,22 +26,8 @@ function pastTrips(now: number, fleet: Fleet): InvoiceRecord[] {
     const vehicle = fleet.vehicles[trip.vehicle - 1];
     if (vehicle === undefined) return [];
     const endMs = now - trip.daysAgo * DAY - (i + 3) * 3_600_000;
-    const durationSeconds = trip.minutes * 60 - 17;
-    const from = offset(FLEET_CENTRE, trip.north, trip.east);
-    const lengthMetres = Math.round(durationSeconds * vehicle.kind.metresPerSecond * 0.8);
-    const to = offset(from, lengthMetres * 0.6, lengthMetres * 0.5);
-    return [
-      tripInvoice({
-        id: `inv-seed-${i + 1}`,
-        vehicle,
-        startMs: endMs - durationSeconds * 1000,
-        endMs,
-        from,
-        to,
-        lengthMetres,
-        charge: chargeFor(vehicle.kind.unlockPrice, vehicle.kind.minutePrice, durationSeconds),
-      }),
-    ];
+    const { minutes, north, east } = trip;
+    return [pastTrip({ id: `inv-seed-${i + 1}`, vehicle, endMs, minutes, north, east })];
   });
 }
 

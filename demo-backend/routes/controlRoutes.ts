@@ -5,9 +5,13 @@ import type { FaultController } from '../faults/FaultController';
 import { parseFaultPlans } from '../faults/FaultPlan';
 import { PACKAGE_ID } from '../fixtures/appInfo';
 import { ApiFailure } from '../http/ApiFailure';
-import { readJsonObject, requiredText, textField } from '../http/requestBody';
+import { publicOrigin } from '../http/publicOrigin';
+import { readJsonObject, requiredText, textField, type JsonObject } from '../http/requestBody';
 import type { RequestRecorder } from '../recording/RequestRecorder';
 import { applyDocumentVerdicts } from '../riders/documentVerdicts';
+import { longHistory } from '../riders/longHistory';
+import type { Rider } from '../riders/Rider';
+import { invoiceJson } from '../riders/riderJson';
 
 /** The test controls, for browser tests that cannot reach the handle. Never recorded, never faulted. */
 export function controlRoutes(
@@ -81,9 +85,7 @@ export function controlRoutes(
   // {"phone", "validation_status"?, "documents"?}: an operator's verdict on the rider's documents.
   app.post('/__control/verdict', async (c) => {
     const body = await readJsonObject(c);
-    const phone = requiredText(body, 'phone');
-    const rider = state.riders.findByPhone(phone);
-    if (rider === undefined) throw new ApiFailure(404, 'rider_not_found', `No rider has the phone ${phone}.`);
+    const rider = riderByPhone(state, requiredText(body, 'phone'));
     applyDocumentVerdicts(rider, body);
     return c.json({
       validation_status: rider.validationStatus,
@@ -95,7 +97,32 @@ export function controlRoutes(
     });
   });
 
+  // {"phone", "trips", "payments"?}: the rider's invoices become a long generated history of that many trips and
+  // other payments; answers them as "/payments/invoices" will.
+  app.post('/__control/history', async (c) => {
+    const body = await readJsonObject(c);
+    const rider = riderByPhone(state, requiredText(body, 'phone'));
+    const size = { trips: historyCount(body, 'trips'), payments: historyCount(body, 'payments') };
+    rider.invoices = longHistory(state.now(), state.fleet, size);
+    return c.json(rider.invoices.map((invoice) => invoiceJson(invoice, publicOrigin(c, state.boundHost))));
+  });
+
   return app;
+}
+
+function riderByPhone(state: DemoState, phone: string): Rider {
+  const rider = state.riders.findByPhone(phone);
+  if (rider === undefined) throw new ApiFailure(404, 'rider_not_found', `No rider has the phone ${phone}.`);
+  return rider;
+}
+
+const MAX_HISTORY = 10_000;
+
+function historyCount(body: JsonObject, key: string): number {
+  const value = body[key] ?? 0;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_HISTORY)
+    throw new ApiFailure(400, 'invalid_body', `"${key}" must be a whole number from 0 to ${MAX_HISTORY}.`);
+  return value;
 }
 
 function isLoopback(address: string): boolean {

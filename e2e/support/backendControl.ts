@@ -84,3 +84,12 @@ export async function keyOutcomes(method: string, path: string | RegExp): Promis
     )
     .map((request) => request.idempotency);
 }
+
+/** The rider's invoices become a long generated history of that many trips and other payments. */
+export async function seedHistory(phone: string, size: { trips: number; payments?: number }): Promise<void> {
+  await control('history', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, ...size }),
+  });
+}

@@ -2,9 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
+import type { DemoBackendHandle } from '../../demo-backend/server';
 import { resetBackend } from './backendControl';
 import { unreadableTexts } from './textContrast';
 import { minimumTargetSize, undersizedTargets } from './touchTargets';
+import { pointAtWorkerBackend, serveWorkerBackend } from './workerBackend';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -40,20 +42,29 @@ interface AppFixtures {
   checkScreen: ScreenCheck;
 }
 
+interface WorkerFixtures {
+  workerBackend: DemoBackendHandle;
+}
+
 /**
- * Every browser test starts from the backend's seeded state and fails on any uncaught page error, console
- * error or Content-Security-Policy violation, in any page of its context.
+ * Every browser test starts from the seeded state of its worker's own backend and fails on any uncaught page
+ * error, console error or Content-Security-Policy violation, in any page of its context.
  */
-export const test = base.extend<AppFixtures>({
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  workerBackend: [async ({}, use) => serveWorkerBackend(use), { scope: 'worker', auto: true }],
+
   expectedConsoleErrors: [null, { option: true }],
 
   pageGuard: [
     async ({ context, expectedConsoleErrors }, use) => {
       await resetBackend();
+      await pointAtWorkerBackend(context);
       const problems: string[] = [];
       await watchContext(context, expectedConsoleErrors, problems);
       await use();
       expect(problems, 'page errors, console errors and CSP violations').toEqual([]);
+      await leavePages(context);
     },
     { auto: true },
   ],
@@ -130,6 +141,18 @@ async function watchContext(
   };
   context.pages().forEach(watchPage);
   context.on('page', watchPage);
+}
+
+/**
+ * Leaves every page of the context for a blank one, and waits for its first frame. A browser that drops a page
+ * which drew a map in software stays busy for seconds, and the next test's page in that browser would wait as
+ * long for its first frame; this way the test that drew the map waits instead.
+ */
+async function leavePages(context: BrowserContext): Promise<void> {
+  for (const page of context.pages()) {
+    await page.goto('about:blank');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
 }
 
 /**

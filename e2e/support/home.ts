@@ -51,9 +51,13 @@ export async function submitCode(page: Page, code: string): Promise<void> {
     .click();
 }
 
-/** Signs the seeded rider in from the phone sheet that is open; all sheets have closed when it returns. */
-export async function signInSeededRider(page: Page): Promise<void> {
-  await enterPhone(page, 'Italy', '333 123 4567');
+/** The seeded riders' numbers in Italy: Giulia, with everything on file, and Marco, with nothing. */
+export const giulia = '333 123 4567';
+export const marco = '347 765 4321';
+
+/** Signs a seeded rider in from the phone sheet that is open; all sheets have closed when it returns. */
+export async function signInSeededRider(page: Page, number: string = giulia): Promise<void> {
+  await enterPhone(page, 'Italy', number);
   await requestCode(page);
   await submitCode(page, demoCode);
   await expect(sheets(page)).toHaveCount(0);

@@ -1,8 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { locator } from '../foundation/locator';
-import { markMilestone } from '../foundation/markMilestone';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
@@ -38,8 +37,6 @@ export function App({ theme }: AppProps) {
     document.title = appTitle;
     document.documentElement.lang = i18n.language;
   }, [navigation, router, i18n.language]);
-
-  useLayoutEffect(() => markMilestone('shell-visible'), []);
 
   useEffect(() => {
     const stopObserving = navigation.navigator.addListener(() =>

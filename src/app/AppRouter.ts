@@ -2,6 +2,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent } from '../ui/shared/lazy/lazyComponent';
 import { DocumentUploadArguments } from '../ui/views/documentUpload/DocumentUploadArguments';
 import { HomeView } from '../ui/views/home/HomeView';
+import { PaymentHistoryScreen } from '../ui/views/paymentHistory/paymentHistoryScreen';
+import { TripsScreen } from '../ui/views/trips/tripsScreen';
 
 /** What a route hands its screen. */
 export interface ScreenProps {
@@ -12,7 +14,8 @@ export interface ScreenProps {
 }
 
 // The first screen comes with the first load. Every other screen is fetched when a route first shows it, so
-// that later screens add nothing to the first load: give each new screen a `lazyComponent` here.
+// that later screens add nothing to the first load: give each new screen a `lazyComponent` here, or beside the
+// screen when another screen fetches it ahead.
 const infoView = lazyComponent(
   () => import('../ui/views/info/InfoView'),
   (module) => module.InfoView,
@@ -26,11 +29,6 @@ const notificationsView = lazyComponent(
 const paymentMethods = lazyComponent(
   () => import('../ui/views/paymentMethods/PaymentMethodsView'),
   (module) => module.PaymentMethodsView,
-);
-
-const paymentHistory = lazyComponent(
-  () => import('../ui/views/paymentHistory/PaymentHistoryView'),
-  (module) => module.PaymentHistoryView,
 );
 
 const documents = lazyComponent(
@@ -47,11 +45,6 @@ const DocumentUploadView = lazyComponent(
 function documentUpload({ args }: ScreenProps): ReactElement {
   return createElement(DocumentUploadView, { documentType: (args as DocumentUploadArguments).fileType });
 }
-
-const trips = lazyComponent(
-  () => import('../ui/views/trips/TripsView'),
-  (module) => module.TripsView,
-);
 
 // The first screen takes nothing from its route.
 function FirstScreen(): ReactElement {
@@ -86,8 +79,8 @@ export class AppRouter {
           }
         },
       },
-      { name: '/user/trips', titleKey: 'views.routes.trips', screen: trips },
-      { name: '/user/history', titleKey: 'views.routes.history', screen: paymentHistory },
+      { name: '/user/trips', titleKey: 'views.routes.trips', screen: TripsScreen },
+      { name: '/user/history', titleKey: 'views.routes.history', screen: PaymentHistoryScreen },
       { name: '/payment/methods', titleKey: 'views.routes.paymentmethods', screen: paymentMethods },
       { name: '/info', titleKey: 'views.routes.info', screen: infoView },
       { name: '/notifications', titleKey: 'views.routes.notifications', screen: notificationsView },

@@ -69,19 +69,19 @@ describe('setUpApp', () => {
         'GET /app/id?q=com.quenvo.mobility',
         'GET /utils/settings?',
       ],
-      fails: false,
+      failure: null,
     },
     {
       name: 'unreadable package information falls back at once',
       arrange: () => (ports.packageInfo.answer = new Error('no package')),
       requests: [],
-      fails: true,
+      failure: { message: 'no package' },
     },
     {
       name: 'failing remote settings end the start-up before the payment step',
       arrange: () => session.backend.setFaults([{ path: '/utils/settings', status: 500, rawBody: 'x' }]),
       requests: ['GET /app/id?q=com.quenvo.mobility', 'GET /utils/settings?'],
-      fails: true,
+      failure: { name: 'RequestFailedError', text: 'x', response: { code: 500 } },
     },
     {
       name: 'a backend dialog on the remote settings ends the start-up instead of waiting for a shell',
@@ -94,27 +94,27 @@ describe('setUpApp', () => {
           },
         ]),
       requests: ['GET /app/id?q=com.quenvo.mobility', 'GET /utils/settings?'],
-      fails: true,
+      failure: { name: 'BackendError', model: { type: 'maintenance' }, response: { code: 503 } },
     },
     {
       name: 'a failing payment SDK is ignored',
       arrange: () => (ports.paymentSdk.failure = new Error('sdk down')),
       requests: ['GET /app/id?q=com.quenvo.mobility', 'GET /utils/settings?'],
-      fails: false,
+      failure: null,
     },
     {
       name: 'a failing secure store ends the start-up before any request',
       arrange: () => (ports.secureStore.failReads = new Error('locked')),
       requests: [],
-      fails: true,
+      failure: { message: 'locked' },
     },
-  ])('$name', async ({ arrange, requests, fails }) => {
+  ])('$name', async ({ arrange, requests, failure }) => {
     arrange();
     const outcome = setUpApp();
-    if (fails) await expect(outcome).rejects.toBeDefined();
+    if (failure !== null) await expect(outcome).rejects.toMatchObject(failure);
     else await expect(outcome).resolves.toBeUndefined();
     expect(seen()).toEqual(requests);
-    if (fails) expect(ports.paymentSdk.applied).toBe(0);
+    if (failure !== null) expect(ports.paymentSdk.applied).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { Platform } from '../platform/Platform';
 import { AccountService } from '../services/AccountService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { SettingsService } from '../services/SettingsService';
-import type { MapStyleWarmUp } from './MapStyleWarmUp';
+import type { MapPreparation } from './MapPreparation';
 import { onRemoteError } from './onRemoteError';
 import { openLocalDatabase } from './openLocalDatabase';
 import { registerCouponDialogs } from './registerCouponDialogs';
@@ -15,10 +15,10 @@ import { setupDialogBuilders } from './setupDialogBuilders';
 import { setupLocator } from './setupLocator';
 
 /**
- * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The map style's
- * warm-up runs beside the steps and is awaited by none.
+ * Prepares every app-wide object in a fixed order; each step is awaited before the next starts. The first map,
+ * made once the settings name its style, is made beside the steps and awaited by none.
  */
-export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
+export async function setUpApp(mapPreparation?: MapPreparation): Promise<void> {
   await setupLocator();
   setupDialogBuilders();
   registerSignInSheet();
@@ -32,8 +32,8 @@ export async function setUpApp(mapStyleWarmUp?: MapStyleWarmUp): Promise<void> {
   // backend again, and every screen that follows the account hears it.
   ApiSession.instance.onSessionEnded = () => account.endSession();
   const settings = await locator.get(SettingsService).loadSettings();
-  mapStyleWarmUp
-    ?.warmUp(settings)
+  mapPreparation
+    ?.prepareFor(settings)
     .catch((error: unknown) => Platform.ports.crashReporter.captureException(error));
   await account.restoreSession();
   try {

@@ -31,7 +31,11 @@ describe('startApp', () => {
 
   it('shows nothing and starts no crash reporter when a step fails', async () => {
     session.backend.setFaults([{ path: '/utils/settings', status: 500, rawBody: 'down' }]);
-    await expect(startApp(buildAppTheme(), { root, deviceLanguages: ['en-GB'] })).rejects.toBeDefined();
+    await expect(startApp(buildAppTheme(), { root, deviceLanguages: ['en-GB'] })).rejects.toMatchObject({
+      name: 'RequestFailedError',
+      text: 'down',
+      response: { code: 500 },
+    });
     expect(ports.countryLookup.initialised).toBe(0);
     expect(ports.crashReporter.startedWith).toBeNull();
     expect(rendered).toBe(0);

@@ -4,25 +4,25 @@ import { Platform } from '../platform/Platform';
 import { captureFailure } from '../ui/shared/captureFailure';
 import { buildRootView } from './buildRootView';
 import { configureCrashReporting } from './configureCrashReporting';
-import type { MapStyleWarmUp } from './MapStyleWarmUp';
+import type { MapPreparation } from './MapPreparation';
 import { setUpApp } from './setUpApp';
 import type { AppTheme } from './theme/AppTheme';
 
 export interface StartOptions {
   readonly root: Root;
   readonly deviceLanguages: readonly string[];
-  /** Downloads the map's style ahead of the map, from the saved address at once and from the settings' later. */
-  readonly mapStyleWarmUp?: MapStyleWarmUp;
+  /** Makes the first map ahead of the map page, with the saved style at once and with the settings' later. */
+  readonly mapPreparation?: MapPreparation;
 }
 
 /** The start-up chain; the root view runs only once every step before it has succeeded. */
 export async function startApp(theme: AppTheme, options: StartOptions): Promise<void> {
-  options.mapStyleWarmUp
-    ?.warmUpSaved()
+  options.mapPreparation
+    ?.prepareSaved()
     .catch((error: unknown) => Platform.ports.crashReporter.captureException(error));
   const scope = new LocalisationScope(Platform.ports.preferences, options.deviceLanguages);
   await scope.initialise();
-  await setUpApp(options.mapStyleWarmUp);
+  await setUpApp(options.mapPreparation);
   await Platform.ports.countryLookup.initialise();
   await Platform.ports.crashReporter.start(configureCrashReporting(), () =>
     runRootApp(theme, scope, options.root),

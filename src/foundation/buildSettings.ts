@@ -1,3 +1,5 @@
+import { testBuildSettings } from './testBuildSettings';
+
 /** Values fixed when the app is built (see .env.example). */
 export interface BuildSettings {
   readonly backendHost: string;
@@ -20,7 +22,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const env = import.meta.env;
+// Browser-test builds alone also take settings that the page names at run time; the mode is fixed when the app is
+// built, so other builds leave the reading out entirely.
+const env: ImportMetaEnv =
+  import.meta.env.MODE === 'e2e' ? { ...import.meta.env, ...testBuildSettings() } : import.meta.env;
 
 export const buildSettings: BuildSettings = {
   backendHost: setting(env.VITE_BACKEND_HOST, '127.0.0.1:8787'),

@@ -55,7 +55,6 @@ export class LocalisationScope {
       returnEmptyString: false,
       // Keys and legal addresses hold ":"; no text here names a namespace.
       nsSeparator: false,
-      showSupportNotice: false,
     });
   }
 

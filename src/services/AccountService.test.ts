@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../api/core/BackendError';
 import { cancellationError } from '../api/core/cancellation';
 import { BackendApi } from '../api/endpoints/BackendApi';
+import { ApiSession } from '../api/session/ApiSession';
 import { ApiRequestDBModel } from '../database/collections/ApiRequestDBModel';
 import { ApiRequestDBModelSchema } from '../database/collections/ApiRequestDBModelSchema';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
@@ -376,7 +377,7 @@ describe('answers that land after their session ended', () => {
       await signIn();
       await vi.waitFor(() => expect(count(path)).toBe(1));
       await account.logout();
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await session.exchangesEnded(path);
       expect(rowCounts()).toEqual([0, 0, 0, 0, 0, 0]);
     },
   );
@@ -413,10 +414,23 @@ describe('logout', () => {
 
   it('waits for the backend when there is no connection, and resets only then', async () => {
     await signIn();
-    session.backend.setFaults([{ refuseForMs: 1_500 }]);
-    const started = Date.now();
-    await account.logout();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
+    await refreshed();
+    session.backend.setFaults([{ refuseForMs: 60_000 }]);
+    let connectionBack = (): void => {};
+    const back = new Promise<void>((resolve) => (connectionBack = resolve));
+    let waits = 0;
+    ApiSession.instance.connectionRetryWait = () => {
+      waits += 1;
+      return back;
+    };
+
+    const loggingOut = account.logout();
+    await vi.waitFor(() => expect(waits).toBe(1));
+    expect(account.isLoggedIn).toBe(true);
+    session.backend.clearFaults();
+    connectionBack();
+    await loggingOut;
+
     expect(count('/auth/logout')).toBe(1);
     expectSignedOut();
   });

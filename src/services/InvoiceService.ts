@@ -50,6 +50,11 @@ export class InvoiceService extends ChangeNotifier {
     return Repositories.invoices.getAt(position);
   }
 
+  /** What stands for the invoice at the position (as `invoiceAt` orders them), read without the invoice itself. */
+  invoiceKeyAt(position: number): string | null {
+    return keyOf(Repositories.invoices.idAt(position));
+  }
+
   tripCount(): number {
     return Repositories.invoices.count(tripType);
   }
@@ -58,4 +63,13 @@ export class InvoiceService extends ChangeNotifier {
   tripAt(position: number): InvoiceModel | null {
     return Repositories.invoices.getTripAt(position);
   }
+
+  /** What stands for the trip at the position (as `tripAt` orders them), read without the trip itself. */
+  tripKeyAt(position: number): string | null {
+    return keyOf(Repositories.invoices.tripIdAt(position));
+  }
+}
+
+function keyOf(rowId: bigint | null): string | null {
+  return rowId === null ? null : rowId.toString(36);
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoBackend, type DemoBackendHandle } from '../../demo-backend/server';
 import { ApiGroup } from '../api/core/ApiGroup';
+import { pause } from '../api/core/cancellation';
 import { InlineRequestRunner } from '../api/core/InlineRequestRunner';
 import { ApiSession } from '../api/session/ApiSession';
 import { BackendApi } from '../api/endpoints/BackendApi';
@@ -8,8 +9,13 @@ import { MemoryStore } from '../api/session/MemoryStore';
 import { AuthTokenModel } from '../models/account/AuthTokenModel';
 import type { ErrorActionModel } from '../models/errors/ErrorActionModel';
 import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
+import { WatchedRequestRunner } from './WatchedRequestRunner';
 
 export const demoRiderPhone = '+393331234567';
+
+// A request that found no connection goes out again this soon, so that a test waits out the backend's refusal
+// and not the app's own wait.
+const connectionRetryMs = 20;
 
 export interface BackendSession {
   readonly backend: DemoBackendHandle;
@@ -18,6 +24,11 @@ export interface BackendSession {
   readonly remoteErrors: ErrorActionModel[];
   /** How many times the session was ended because the backend refused its token set. */
   readonly endedSessions: { count: number };
+  /**
+   * Resolves once every exchange with a path that begins with `path`, of those the session's runner has begun,
+   * has ended (answered, failed or cancelled), and the app has done what it does with the replies.
+   */
+  exchangesEnded(path: string): Promise<void>;
 }
 
 /**
@@ -25,12 +36,14 @@ export interface BackendSession {
  * records what the request core logs and which backend errors it hands on.
  */
 export function withBackendSession(): BackendSession {
+  const runner = new WatchedRequestRunner(new InlineRequestRunner(new FetchHttpTransport()));
   const session = {
     backend: undefined as unknown as DemoBackendHandle,
     store: new MemoryStore(),
     logLines: [] as string[],
     remoteErrors: [] as ErrorActionModel[],
     endedSessions: { count: 0 },
+    exchangesEnded: (path: string) => runner.ended(path),
   };
   beforeAll(async () => {
     session.backend = await startDemoBackend({ port: 0, quiet: true });
@@ -48,7 +61,8 @@ export function withBackendSession(): BackendSession {
     ApiSession.reset();
     BackendApi.configure(session.backend.host);
     const api = ApiSession.instance;
-    api.requestRunner = new InlineRequestRunner(new FetchHttpTransport());
+    api.requestRunner = runner;
+    api.connectionRetryWait = (signal) => pause(connectionRetryMs, signal);
     api.store = session.store;
     api.onLogError = (line) => session.logLines.push(line);
     api.onRemoteError = async (error) => {

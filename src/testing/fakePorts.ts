@@ -59,7 +59,8 @@ export function installFakePorts(overrides: Partial<FakePorts> = {}): FakePorts 
     keyboard: new FakeKeyboard(),
     geolocation: new FakeGeolocation(),
     mapViews: new FakeMapViewFactory(),
-    iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature),
+    // A download that found no connection tries again soon: a test waits out the refusal, not the app's wait.
+    iconDownloader: new InlineIconDownloader(new FetchHttpTransport(), hasImageSignature, 20),
     connectivity: new FakeConnectivity(),
     camera: new FakeCamera(),
     barcodeScanner: new FakeBarcodeScanner(),

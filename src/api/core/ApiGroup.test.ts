@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { signInDemoRider, withBackendSession } from '../../testing/backendSession';
 import { ApiGroup } from './ApiGroup';
 import { BackendError } from './BackendError';
+import { pause } from './cancellation';
 import { InlineRequestRunner } from './InlineRequestRunner';
 import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
 import { ApiSession } from '../session/ApiSession';
 import { BackendApi } from '../endpoints/BackendApi';
+import { MalformedReplyError } from './MalformedReplyError';
 import { RequestFailedError } from './RequestFailedError';
 
 const session = withBackendSession();
@@ -81,6 +83,14 @@ describe('replies', () => {
     session.backend.setFaults([{ path: '/probe', status: 200, rawBody, contentType }]);
     await expect(group().get('/probe')).rejects.toBeInstanceOf(TypeError);
     expect(session.logLines).toEqual([]);
+  });
+
+  it('a 200 reply that does not decode fails a call that reads it, and is a success for one that reads nothing', async () => {
+    session.backend.setFaults([
+      { path: '/probe', status: 200, rawBody: '{"type": "ok", "mess', contentType: 'application/json' },
+    ]);
+    await expect(group().post('/probe')).rejects.toBeInstanceOf(MalformedReplyError);
+    await expect(group().post('/probe', { replyUnread: true })).resolves.toBeNull();
   });
 
   it('a 204 with an empty body raises the empty text', async () => {
@@ -178,23 +188,37 @@ describe('failures', () => {
   });
 
   it('repeats a request that found no connection until the backend answers', async () => {
-    session.backend.setFaults([{ refuseForMs: 1_500 }]);
+    session.backend.setFaults([{ refuseForMs: 60_000 }]);
+    let waits = 0;
+    ApiSession.instance.connectionRetryWait = async (signal) => {
+      waits += 1;
+      // The backend takes connections again once the request has found none twice.
+      if (waits === 2) session.backend.clearFaults();
+      await pause(5, signal);
+    };
     const countries = await group().get('/utils/countrycodes');
     expect(Array.isArray(countries)).toBe(true);
-    expect(session.logLines.length).toBeGreaterThanOrEqual(1);
+    expect(waits).toBeGreaterThanOrEqual(2);
     expect(session.logLines[0]).toContain('"error":{"object":null,"string":"SocketException"}');
   });
 
   it('raises only after the backend error dialog has closed', async () => {
     let closeDialog = (): void => {};
-    ApiSession.instance.onRemoteError = () => new Promise((resolve) => (closeDialog = resolve));
+    const dialogShown = new Promise<void>((shown) => {
+      ApiSession.instance.onRemoteError = () => {
+        shown();
+        return new Promise((resolve) => (closeDialog = resolve));
+      };
+    });
     session.backend.setFaults([{ path: '/probe', status: 400, body: { type: 'x', dialog: { name: 'd' } } }]);
     let settled = false;
     const request = group()
       .get('/probe')
       .catch(() => {})
       .finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await dialogShown;
+    // By the next turn a request that did not wait for the dialog would have settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
     closeDialog();
     await request;
@@ -253,6 +277,8 @@ describe('cancellation', () => {
     async ({ faults, abortAfterMs, sent, logged }) => {
       const held = await signInDemoRider(session);
       const saved = await session.store.read('auth_user');
+      // The repeat after no connection waits as long as the app's own does: only the cancellation ends it.
+      ApiSession.instance.connectionRetryWait = (signal) => pause(60_000, signal);
       session.backend.clearRequests();
       session.backend.setFaults(faults);
       const cancel = new AbortController();

@@ -5,7 +5,7 @@ import { noConnection, type ApiResponse, type ApiResponseError } from './ApiResp
 import { ApiSession } from '../session/ApiSession';
 import { BackendError } from './BackendError';
 import { backendOrigin } from '../../foundation/serviceAddress';
-import { pause, throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
+import { throwIfCancelled, unlessCancelled, type RequestOptions } from './cancellation';
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
 import { MalformedReplyError } from './MalformedReplyError';
@@ -15,25 +15,32 @@ import type { RequestBody } from './RequestMessage';
 
 export type Query = Readonly<Record<string, string>>;
 
-export interface GetOptions extends RequestOptions {
+/** What an endpoint may ask of the request core besides what its callers pass. */
+export interface CoreOptions extends RequestOptions {
+  /**
+   * The caller reads nothing of a successful reply: the 200 says that the backend did it, and a body that does
+   * not decode answers null instead of failing a request the backend ran (which the rider would only run again).
+   */
+  readonly replyUnread?: boolean;
+}
+
+export interface GetOptions extends CoreOptions {
   /** The form the decoded reply is to be answered in, made where it is decoded. */
   readonly replyForm?: ReplyForm;
 }
 
-export interface PostOptions extends RequestOptions {
+export interface PostOptions extends CoreOptions {
   readonly body?: RequestBody;
   readonly refreshIfExpired?: boolean;
 }
 
-export interface SendOptions extends RequestOptions {
+export interface SendOptions extends CoreOptions {
   readonly body: RequestBody;
   readonly headers: Readonly<Record<string, string>>;
   readonly method: string;
   readonly path: string;
   readonly query: Query;
 }
-
-const connectionRetryDelayMs = 3_000;
 
 /** The common shape of the backend client and its endpoint groups: one host and the request functions. */
 export class ApiGroup {
@@ -52,7 +59,7 @@ export class ApiGroup {
     return this.request({}, refreshIfExpired, 'POST', this.address(path, {}), body, requestOptions);
   }
 
-  delete(path: string, options: RequestOptions = {}): Promise<unknown> {
+  delete(path: string, options: CoreOptions = {}): Promise<unknown> {
     return this.request({}, true, 'DELETE', this.address(path, {}), {}, options);
   }
 
@@ -85,7 +92,7 @@ export class ApiGroup {
     body: RequestBody = {},
     options: GetOptions = {},
   ): Promise<unknown> {
-    const { signal, deferErrorDialog = false, replyForm } = options;
+    const { signal, deferErrorDialog = false, replyForm, replyUnread = false } = options;
     const key = idempotencyKeyHeader(method);
     for (;;) {
       throwIfCancelled(signal);
@@ -103,14 +110,15 @@ export class ApiGroup {
 
       const { error } = response;
       if (error === null) {
-        if (response.result === null || response.result === undefined) {
+        const result = response.result ?? null;
+        if (result === null && !replyUnread) {
           throw new MalformedReplyError(`The reply of [${method}] ${address.pathname} carried no result`);
         }
         session.requestSucceeded.notifyListeners();
-        return response.result;
+        return result;
       }
       if (error.string === noConnection) {
-        await pause(connectionRetryDelayMs, signal);
+        await session.connectionRetryWait(signal);
         continue;
       }
       if (mentionsCredentialError(error)) await this.endSession(heldSet);

@@ -9,7 +9,7 @@ export class CouponApi extends ApiGroup {
    */
   async applyCoupon(code: string, options: RequestOptions = {}): Promise<boolean> {
     try {
-      await this.post(`/coupons/${pathSegment(code)}/apply`, options);
+      await this.post(`/coupons/${pathSegment(code)}/apply`, { ...options, replyUnread: true });
       return true;
     } catch (error) {
       if (isCancellation(error)) throw error;

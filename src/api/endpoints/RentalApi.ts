@@ -45,15 +45,20 @@ export class RentalApi extends ApiGroup {
     return this.rentalAction('stop', vehicleId, options);
   }
 
-  /** Reports the uploaded ride-end picture for the trip (the vehicle code the unlock sheet was opened with). */
+  /**
+   * Reports the uploaded ride-end picture for the trip (the vehicle code the unlock sheet was opened with). Done
+   * once the backend has answered 200: nothing of its reply is read.
+   */
   async sendRideEndPicture(
     url: string | null,
     tripReference: string | null,
     options: RequestOptions = {},
-  ): Promise<JsonObject> {
-    return expectObject(
-      await this.post('/sharing/rental/stop/picture', { body: { trip: tripReference, url }, ...options }),
-    );
+  ): Promise<void> {
+    await this.post('/sharing/rental/stop/picture', {
+      body: { trip: tripReference, url },
+      ...options,
+      replyUnread: true,
+    });
   }
 
   private async rentalAction(

@@ -59,6 +59,8 @@ export class UtilsApi extends ApiGroup {
       path: address.pathname,
       query: Object.fromEntries(address.searchParams),
       ...options,
+      // The picture store's reply is not read: its 200 says the bytes are kept.
+      replyUnread: true,
     });
     return target;
   }

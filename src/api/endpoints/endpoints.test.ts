@@ -407,7 +407,7 @@ const cases: EndpointCase[] = [
       path: '/sharing/rental/stop/picture',
       body: { trip: vehicleId, url },
     }),
-    outcome: { mapWith: { message: 'picture_saved' } },
+    outcome: { equals: undefined },
   },
 ];
 

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../foundation/buildSettings';
 import { ChangeNotifier } from '../../foundation/ChangeNotifier';
+import { pause } from '../core/cancellation';
 import type { ErrorActionModel } from '../../models/errors/ErrorActionModel';
 import type { RequestRunner } from '../core/RequestRunner';
 import { MemoryStore } from './MemoryStore';
@@ -7,6 +8,8 @@ import type { TokenStore } from './TokenStore';
 
 export const fleetIdKey = 'static_fleet_id';
 export const deviceIdKey = 'static_device_id';
+
+const connectionRetryDelayMs = 3_000;
 
 const noRunnerChosen: RequestRunner = {
   run: () => Promise.reject(new Error('No request runner was chosen for the session')),
@@ -47,6 +50,12 @@ export class ApiSession {
   idempotencyKeyHeader = buildSettings.idempotencyKeyHeader;
   /** Where exchanges run; whoever sets up the session picks it (the composition root, or a test). */
   requestRunner: RequestRunner = noRunnerChosen;
+  /**
+   * The wait before a request that found no connection goes out again, ended at once by a cancellation; tests
+   * hand in a shorter one, or one they end themselves.
+   */
+  connectionRetryWait: (signal?: AbortSignal) => Promise<void> = (signal) =>
+    pause(connectionRetryDelayMs, signal);
   /**
    * Notifies after every request that succeeded: the backend can be reached, so loads waiting to be tried again
    * after a failure need not wait any longer.

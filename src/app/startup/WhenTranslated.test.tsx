@@ -68,7 +68,7 @@ describe('WhenTranslated', () => {
   it('shows the fallback until the first texts are in, then keeps its children through a change of language', async () => {
     const backend = new HeldBackend();
     const i18n = i18next.createInstance();
-    const initialised = i18n.use(backend).init({ lng: 'en', fallbackLng: false, showSupportNotice: false });
+    const initialised = i18n.use(backend).init({ lng: 'en', fallbackLng: false });
     await act(async () =>
       root.render(
         <I18nextProvider i18n={i18n}>

@@ -96,6 +96,12 @@ export class Query<Row extends object> {
    * about once, and then reads each row by its id.
    */
   findAt(position: number): Row | null {
+    const id = this.findIdAt(position);
+    return id === null ? null : this.rowById(id);
+  }
+
+  /** The row id at a position of the query's order, read from the kept order without reading the row. */
+  findIdAt(position: number): bigint | null {
     requireCount(position);
     if (this.take !== null && position >= this.take) return null;
     const { sql, params } = this.selection(this.layout.idColumn, true);
@@ -103,7 +109,7 @@ export class Query<Row extends object> {
     const id = this.connection.orderedIds.idAt(this.layout.name, key, this.skip + position, (limit) =>
       this.connection.selectIds(`${sql} LIMIT ?`, [...params, limit]),
     );
-    return id === undefined ? null : this.rowById(id);
+    return id ?? null;
   }
 
   findFirst(): Row | null {

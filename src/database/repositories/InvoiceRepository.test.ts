@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InvoiceModel } from '../../models/payment/InvoiceModel';
+import { fastHash } from '../fastHash';
 import { LocalDatabase } from '../LocalDatabase';
 import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { InvoiceRepository } from './InvoiceRepository';
@@ -81,6 +82,22 @@ describe('InvoiceRepository', () => {
     expect(repository.getAt(0)?.id).toBe('only');
   });
 
+  it.each([
+    ['every invoice', (at: number) => repository.idAt(at), (at: number) => repository.getAt(at)],
+    ['the trips', (at: number) => repository.tripIdAt(at), (at: number) => repository.getTripAt(at)],
+  ])(
+    "gives the row id of %s at each position, the invoice id's hash, before and after a change",
+    (_case, idAt, read) => {
+      const matched = (): boolean[] =>
+        [0, 1, 2, 3, 4, 5].map(
+          (at) => idAt(at) === (read(at) === null ? null : fastHash(read(at)?.id ?? '')),
+        );
+      expect(matched()).toEqual([true, true, true, true, true, true]);
+      repository.saveAll([trip('newest', '2024-04-01T00:00:00Z')]);
+      expect([idAt(0), ...matched()]).toEqual([fastHash('newest'), true, true, true, true, true, true]);
+    },
+  );
+
   it('answers none and zero when empty', () => {
     repository.clear();
     expect([
@@ -88,6 +105,7 @@ describe('InvoiceRepository', () => {
       repository.getTripAt(0),
       repository.count(),
       repository.count('trip'),
-    ]).toEqual([null, null, 0, 0]);
+      repository.idAt(0),
+    ]).toEqual([null, null, 0, 0, null]);
   });
 });

@@ -1,6 +1,7 @@
 import { InvoiceModel } from '../../models/payment/InvoiceModel';
 import { InvoiceDBModel } from '../collections/InvoiceDBModel';
 import { InvoiceDBModelSchema } from '../collections/InvoiceDBModelSchema';
+import type { Query } from '../engine/Query';
 import { Repository } from './Repository';
 
 /** The stored invoices; those of type "trip" are the rider's trips. */
@@ -36,15 +37,33 @@ export class InvoiceRepository extends Repository<InvoiceDBModel, InvoiceModel> 
 
   /** Newest trip end first; invoices without a trip end come last. */
   getAt(position: number): InvoiceModel | null {
-    return this.modelAt(this.collection.query().sortBy('tripEnd', 'desc'), position);
+    return this.modelAt(this.all(), position);
   }
 
   /** Among the trip invoices, newest trip end first. */
   getTripAt(position: number): InvoiceModel | null {
-    return this.modelAt(
-      this.collection.query().where('type', { equalTo: 'trip' }).sortBy('tripEnd', 'desc'),
-      position,
-    );
+    return this.modelAt(this.trips(), position);
+  }
+
+  /**
+   * The row id of `getAt`'s invoice at the position, which stands for its invoice id, read without the invoice:
+   * a long list keys its rows by it.
+   */
+  idAt(position: number): bigint | null {
+    return this.all().findIdAt(position);
+  }
+
+  /** The row id of `getTripAt`'s invoice at the position. */
+  tripIdAt(position: number): bigint | null {
+    return this.trips().findIdAt(position);
+  }
+
+  private all(): Query<InvoiceDBModel> {
+    return this.collection.query().sortBy('tripEnd', 'desc');
+  }
+
+  private trips(): Query<InvoiceDBModel> {
+    return this.collection.query().where('type', { equalTo: 'trip' }).sortBy('tripEnd', 'desc');
   }
 
   toInvoice(row: InvoiceDBModel): InvoiceModel {

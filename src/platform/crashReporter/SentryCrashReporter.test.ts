@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import * as Sentry from '@sentry/react';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApiErrorReport } from '../../app/reportApiError';
 import { SentryCrashReporter } from './SentryCrashReporter';
 
@@ -17,12 +17,12 @@ function capturingTransport(options: Parameters<typeof Sentry.createTransport>[0
 const accessToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJyaWRlciJ9.c2lnbmF0dXJl';
 const secrets = [accessToken, 'refresh-7f3a', '482913', '+393331234567', 'pi_secret_55', 'rider-phone'];
 
-afterAll(async () => {
+afterEach(async () => {
   await Sentry.close();
 });
 
 describe('crash reports', () => {
-  it('carry no token, one-time code, phone number, client secret or query value', async () => {
+  it('carry no token, one-time code, phone number, client secret, query value, console line or IP address', async () => {
     const reporter = new SentryCrashReporter(capturingTransport);
     await reporter.start(
       { dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.invalid/1', tracesSampleRate: 1 },
@@ -52,6 +52,8 @@ describe('crash reports', () => {
     expect(report).toContain('/auth/otp?user=&from=');
     for (const secret of secrets) expect(report).not.toContain(secret);
     expect(report).not.toContain('+39 333 1234567');
+    expect(report).not.toContain('"category":"console"');
+    expect(report).toContain('"infer_ip":"never"');
   });
 
   it('starts once: a second start, after a failed start was reported, runs the app on the same client', async () => {

@@ -1,8 +1,28 @@
-import type { BrowserOptions } from '@sentry/react';
+import type { BrowserOptions, ExhaustiveDataCollection } from '@sentry/react';
 import type { CrashReporter, CrashReportingOptions } from './CrashReporter';
 import { scrubText, scrubUrl, scrubValue } from '../../foundation/scrubReport';
 
 type Sentry = typeof import('@sentry/react');
+
+// The library collects every category of data it knows unless told otherwise: naming them all makes a new one a type
+// error, to be decided on before it is sent.
+const collectNothing = {
+  userInfo: false,
+  cookies: false,
+  httpHeaders: false,
+  httpBodies: [],
+  urlQueryParams: false,
+  graphQL: { document: false, variables: false },
+  genAI: { inputs: false, outputs: false },
+  mcp: { inputs: false, outputs: false },
+  databaseQueryData: false,
+  queues: false,
+  stackFrameVariables: false,
+  frameContextLines: 0,
+} satisfies ExhaustiveDataCollection;
+
+// The default breadcrumbs give way to ones without fetch and XHR; console breadcrumbs have an integration of their own.
+const droppedIntegrations = new Set(['Breadcrumbs', 'Console']);
 
 /**
  * Reports carry no request headers, no console breadcrumbs and no query values; secrets are scrubbed from every
@@ -21,12 +41,12 @@ export class SentryCrashReporter implements CrashReporter {
       sentry.init({
         dsn: options.dsn,
         tracesSampleRate: options.tracesSampleRate,
-        sendDefaultPii: false,
+        dataCollection: collectNothing,
         ...(this.transport ? { transport: this.transport } : {}),
         integrations: (defaults) =>
           defaults
-            .filter((integration) => integration.name !== 'Breadcrumbs')
-            .concat(sentry.breadcrumbsIntegration({ console: false, fetch: false, xhr: false })),
+            .filter((integration) => !droppedIntegrations.has(integration.name))
+            .concat(sentry.breadcrumbsIntegration({ fetch: false, xhr: false })),
         beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
         beforeSend: (event) => {
           if (event.request) {

@@ -113,9 +113,13 @@ export interface MapViewEvents {
   readonly onCameraIdle: () => void;
 }
 
-export interface MapViewOptions {
+/** What a map starts with. */
+export interface MapStart {
   readonly initialCamera: CameraPosition;
   readonly styleUrl: string;
+}
+
+export interface MapViewOptions extends MapStart {
   readonly events: MapViewEvents;
 }
 
@@ -126,6 +130,17 @@ export interface MapViewFactory {
    * as little as possible; later calls change nothing. A failure here is left to the first `create`.
    */
   warmUp(): void;
-  /** Answers once the map library is loaded; the view's events come only after that. */
+  /**
+   * Starts the style's download at once and makes the first map ahead of its view, off screen, when the page has
+   * time, so that the first `create` finds it drawn or on its way; a later call with another style loads that
+   * one instead. Once the first map is created, this changes nothing. A map that cannot be made here is made by
+   * `create`.
+   */
+  prepare(start: MapStart): void;
+  /**
+   * Answers once the map library is loaded; the view's events come only after that. The first map is the one
+   * made by `prepare`, if any, moved into the container as it stands (its camera included): a style it has
+   * loaded already is reported as loaded once this has answered, and one other than the options' is replaced.
+   */
   create(container: HTMLElement, options: MapViewOptions): Promise<MapController>;
 }

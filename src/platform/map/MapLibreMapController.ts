@@ -16,6 +16,8 @@ import type {
   LayerProperties,
   MapController,
   MapPosition,
+  MapStart,
+  MapViewEvents,
   MapViewOptions,
   VisibleRegion,
 } from './MapController';
@@ -28,35 +30,85 @@ type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
 
 const cameraAnimationMs = 800;
 
+/** Events of a map that no view shows yet: they are kept in the controller's state instead. */
+const unshown: MapViewEvents = {
+  onStyleLoaded: () => undefined,
+  onStyleFailed: () => undefined,
+  onUserLocationUpdated: () => undefined,
+  onCameraIdle: () => undefined,
+};
+
 /**
- * The map view and its controller over MapLibre. The rider's position comes from the `Geolocation` port and is
- * drawn as a marker with its heading; the camera follows it until the rider moves the map by hand.
+ * The map view and its controller over MapLibre. The map draws into an element of its own, which lies in the
+ * page's container or, for a map made ahead of its view, in a hidden box as large as the window until `show`
+ * moves it into the page. The rider's position comes from the `Geolocation` port, watched only once the map is
+ * shown, and is drawn as a marker with its heading; the camera follows it until the rider moves the map by hand.
  */
 export class MapLibreMapController implements MapController {
+  private readonly element: HTMLElement;
   private readonly map: MapLibreMap;
   private readonly tapListeners: FeatureTapListener[] = [];
   private readonly interactiveLayers = new Set<string>();
-  private readonly stopWatching: () => void;
+  private events = unshown;
+  private stopWatching: (() => void) | null = null;
   private lastFix: GeoFix | null = null;
   private marker: Marker | null = null;
   private styleUrl: string;
   /** From asking for a style until it has loaded or failed: an error meanwhile is the style's own. */
   private styleLoading = true;
+  /** How the last style load ended while no view was told: loaded, failed with this error, or not yet. */
+  private styleOutcome: 'loaded' | Error | null = null;
+  /** The map has drawn a whole frame (its style and the data it shows). */
+  private drawn = false;
+  private shown = false;
   private following = true;
   private animating = false;
   private disposed = false;
   /** The texts handed to the map's worker that it may still be reading. */
   private readonly blobs = new Set<string>();
 
-  constructor(
+  /** A map in the page's container, shown at once. */
+  static inPage(
     container: HTMLElement,
     options: MapViewOptions,
+    geolocation: Geolocation,
+  ): MapLibreMapController {
+    const controller = new MapLibreMapController(container, options, geolocation);
+    controller.show(container, options);
+    return controller;
+  }
+
+  /** A map made ahead of its view: it loads and draws its style in a hidden box until `show`. */
+  static offScreen(start: MapStart, geolocation: Geolocation): MapLibreMapController {
+    const box = document.createElement('div');
+    // As large as the window, as the map page is, so that it loads what the page will show.
+    Object.assign(box.style, {
+      position: 'fixed',
+      inset: '0',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      zIndex: '-1',
+      overflow: 'hidden',
+    });
+    box.setAttribute('aria-hidden', 'true');
+    document.body.append(box);
+    const controller = new MapLibreMapController(box, start, geolocation);
+    controller.holdFramesUntilShown();
+    return controller;
+  }
+
+  private constructor(
+    parent: HTMLElement,
+    start: MapStart,
     private readonly geolocation: Geolocation,
   ) {
-    const { initialCamera, styleUrl, events } = options;
+    const { initialCamera, styleUrl } = start;
     this.styleUrl = styleUrl;
+    this.element = document.createElement('div');
+    Object.assign(this.element.style, { position: 'absolute', inset: '0' });
+    parent.append(this.element);
     this.map = new MapLibreMap({
-      container,
+      container: this.element,
       style: styleUrl,
       center: [initialCamera.target.longitude, initialCamera.target.latitude],
       zoom: initialCamera.zoom,
@@ -72,29 +124,61 @@ export class MapLibreMapController implements MapController {
       touchPitch: true,
       doubleClickZoom: true,
     });
-    this.map.once('load', () => markMilestone('first-map-frame'));
+    this.map.once('load', () => {
+      this.drawn = true;
+      if (this.shown) markMilestone('first-map-frame');
+    });
     this.map.on('style.load', () => {
       markMilestone('style-loaded');
       this.styleLoading = false;
       this.interactiveLayers.clear();
-      events.onStyleLoaded();
+      if (this.shown) this.events.onStyleLoaded();
+      else this.styleOutcome = 'loaded';
     });
-    this.map.on('error', (event) => this.reportError(event, events.onStyleFailed));
+    this.map.on('error', (event) => this.reportError(event));
     this.map.on('moveend', () => {
       markEvent('camera-rest');
-      if (!this.disposed) events.onCameraIdle();
+      if (!this.disposed) this.events.onCameraIdle();
     });
     this.map.on('dragstart', () => {
       this.following = false;
     });
     this.map.on('click', (event) => this.reportTap(event));
-    this.stopWatching = this.geolocation.watchPosition((fix) => {
-      this.showFix(fix);
-      events.onUserLocationUpdated({
-        position: { latitude: fix.latitude, longitude: fix.longitude },
-        heading: fix.heading,
-      });
-    });
+  }
+
+  /** The style the map was last asked for. */
+  get style(): string {
+    return this.styleUrl;
+  }
+
+  /**
+   * Puts the map into the page's container, where it fills the container, and reports to the view from now on.
+   * A map whose frames were held is drawn at once with what arrived off screen, before the view adds to its
+   * style. A style that loaded or failed while no view was told is reported once the caller has the controller;
+   * a style other than the view's is replaced. The camera stays where it is.
+   */
+  show(container: HTMLElement, options: MapViewOptions): void {
+    if (this.disposed || this.shown) return;
+    const box = this.element.parentElement;
+    if (box !== container) {
+      container.append(this.element);
+      box?.remove();
+      this.map.resize();
+    }
+    this.shown = true;
+    this.events = options.events;
+    const drawnOffScreen = this.drawn;
+    if (this.releaseFrames()) this.map.redraw();
+    // A map that had drawn all it shows off screen is first seen on the next frame it draws in the page.
+    if (drawnOffScreen) {
+      this.map.once('render', () => markMilestone('first-map-frame'));
+      this.map.triggerRepaint();
+    }
+    this.watchRider();
+    const outcome = this.styleOutcome;
+    this.styleOutcome = null;
+    if (options.styleUrl !== this.styleUrl) this.setStyle(options.styleUrl);
+    else if (outcome !== null) setTimeout(() => this.reportStyleOutcome(outcome), 0);
   }
 
   async addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
@@ -222,33 +306,75 @@ export class MapLibreMapController implements MapController {
   reloadStyle(): void {
     if (this.disposed) return;
     this.styleLoading = true;
+    this.styleOutcome = null;
+    // Off screen, a new style draws once too, to ask for its tiles.
+    this.releaseFrames();
     this.map.setStyle(this.styleUrl, { diff: false });
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.stopWatching();
+    this.stopWatching?.();
     this.tapListeners.length = 0;
     this.marker?.remove();
     this.map.remove();
     for (const blob of this.blobs) URL.revokeObjectURL(blob);
     this.blobs.clear();
+    const box = this.element.parentElement;
+    this.element.remove();
+    if (!this.shown) box?.remove();
+  }
+
+  /**
+   * Off screen the map draws only until it has drawn once with its style loaded, which asks for the tiles of its
+   * view; from then on it holds the frames that no one would see, while the tiles still arrive, until `show`.
+   */
+  private holdFramesUntilShown(): void {
+    this.map.on('style.load', () =>
+      this.map.once('render', () => {
+        if (this.shown || this.disposed) return;
+        this.map.triggerRepaint = () => undefined;
+      }),
+    );
+  }
+
+  /** Lets the map draw its frames again; answers whether it was holding them. */
+  private releaseFrames(): boolean {
+    return Object.hasOwn(this.map, 'triggerRepaint') && Reflect.deleteProperty(this.map, 'triggerRepaint');
+  }
+
+  private watchRider(): void {
+    this.stopWatching = this.geolocation.watchPosition((fix) => {
+      this.showFix(fix);
+      this.events.onUserLocationUpdated({
+        position: { latitude: fix.latitude, longitude: fix.longitude },
+        heading: fix.heading,
+      });
+    });
+  }
+
+  private reportStyleOutcome(outcome: 'loaded' | Error): void {
+    if (this.disposed || this.styleLoading) return;
+    if (outcome === 'loaded') this.events.onStyleLoaded();
+    else this.events.onStyleFailed(outcome);
   }
 
   /**
    * An error while a style is being loaded is the style's: the map stays empty until it is asked for a style
-   * again. Others (a tile, a sprite) are logged, as the map would without a listener.
+   * again. Others (a tile, a sprite) are logged, as the map would without a listener; before the map is shown
+   * they are left to the view, which loads what it needs again.
    */
-  private reportError(event: ErrorEvent, onStyleFailed: (error: Error) => void): void {
+  private reportError(event: ErrorEvent): void {
     if (this.disposed) return;
     const error = event.error instanceof Error ? event.error : new Error(event.error.message);
     if (!this.styleLoading) {
-      console.error(error);
+      if (this.shown) console.error(error);
       return;
     }
     this.styleLoading = false;
-    onStyleFailed(error);
+    if (this.shown) this.events.onStyleFailed(error);
+    else this.styleOutcome = error;
   }
 
   private async addLayer(

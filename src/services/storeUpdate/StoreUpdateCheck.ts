@@ -1,4 +1,5 @@
 import { locator } from '../../foundation/locator';
+import { markEvent } from '../../foundation/markMilestone';
 import { Platform } from '../../platform/Platform';
 import { isNewerVersion } from '../../platform/storeVersion/isNewerVersion';
 import type { StoreVersionCheck, StoreVersionChecker } from '../../platform/storeVersion/StoreVersionChecker';
@@ -37,6 +38,7 @@ export class StoreUpdateCheck {
       .catch((error: unknown) => Platform.ports.crashReporter.captureException(error))
       .finally(() => {
         this.running = false;
+        markEvent('store-check-ended');
       });
   }
 

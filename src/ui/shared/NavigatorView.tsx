@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogContent } from '../../services/DialogService';
 import type { NavigatorEntry, NavigatorStack } from '../../services/navigation/NavigatorStack';
 import type { SheetContent } from '../../services/SheetService';
@@ -14,6 +14,21 @@ const SheetView = lazyComponent(
   () => import('./SheetView'),
   (module) => module.SheetView,
 );
+
+/** Fetches the sheet frame ahead of the first sheet, so that the sheet draws at once; never fails. */
+export function preloadSheetFrame(): Promise<void> {
+  return SheetView.preload();
+}
+
+interface PageContentProps {
+  readonly entry: NavigatorEntry;
+  readonly renderPage: (entry: NavigatorEntry) => ReactNode;
+}
+
+/** A page draws again only for changes of its own: a sheet or a page pushed above it leaves it as it is. */
+const PageContent = memo(function PageContent({ entry, renderPage }: PageContentProps) {
+  return entry.content === undefined ? renderPage(entry) : (entry.content as ReactNode);
+});
 
 interface NavigatorViewProps {
   readonly navigator: NavigatorStack;
@@ -55,7 +70,7 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
             }
             failed={(retry) => <LoadFailureView onRetry={retry} />}
           >
-            {entry.content === undefined ? renderPage(entry) : (entry.content as ReactNode)}
+            <PageContent entry={entry} renderPage={renderPage} />
           </LoadFailureBoundary>
         </div>
       );

@@ -60,6 +60,9 @@ export function SheetView({ content, covered, onDismissed }: SheetViewProps) {
       backdropBreakpoint={0}
       backdropDismiss={false}
       canDismiss={options.isDismissible}
+      // The content is drawn with the modal, not once it begins to present: the sheet slides up with its content
+      // a few frames sooner.
+      keepContentsMounted
       onDidDismiss={onDismissed}
     >
       <div className="app-sheet-surface" onClick={hideKeyboardOutsideControls}>

@@ -108,7 +108,7 @@ export class DemoPaymentSdk extends ConfigurablePaymentSdk implements PaymentSdk
       timeoutMs: timeLimitMs,
       signal: AbortSignal.timeout(timeLimitMs),
     });
-    let json: unknown = null;
+    let json: unknown;
     try {
       json = JSON.parse(new TextDecoder().decode(reply.body));
     } catch {

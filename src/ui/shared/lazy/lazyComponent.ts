@@ -3,6 +3,16 @@ import { failedModuleUrl, refetchedModuleUrl } from './failedModuleUrl';
 
 const failedLoads = new Set<() => void>();
 
+/** A component whose module comes when it is first drawn, or earlier when asked to. */
+export interface LazyComponent<P extends object> {
+  (props: P): ReactElement;
+  /**
+   * Fetches the module now, while nothing waits for it, so that the first drawing finds it at hand and draws at
+   * once instead of suspending. Never fails: a failed fetch is made again by the next drawing.
+   */
+  preload(): Promise<void>;
+}
+
 /**
  * A component whose module is fetched the first time something draws it, so that it adds nothing to the app's
  * first load. Draw it inside a `LoadFailureBoundary`, which shows a placeholder while it loads and takes a failed
@@ -11,17 +21,36 @@ const failedLoads = new Set<() => void>();
 export function lazyComponent<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): (props: P) => ReactElement {
+): LazyComponent<P> {
   let retries = 0;
-  let current = loadOnce(load);
+  let fetchModule = load;
+  let fetching: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  let current = loadOnce();
 
-  function loadOnce(fetchModule: () => Promise<M>): LazyExoticComponent<ComponentType<P>> {
+  // One fetch at a time, shared by a preload and the first drawing; after a failure the next one asks again.
+  function fetchOnce(): Promise<ComponentType<P>> {
+    fetching ??= fetchModule().then(
+      (module) => {
+        loaded = pick(module);
+        return loaded;
+      },
+      (error: unknown) => {
+        fetching = null;
+        fetchModule = loadAgain;
+        throw error;
+      },
+    );
+    return fetching;
+  }
+
+  function loadOnce(): LazyExoticComponent<ComponentType<P>> {
     return lazy(() =>
-      fetchModule().then(
-        (module) => ({ default: pick(module) }),
+      fetchOnce().then(
+        (component) => ({ default: component }),
         (error: unknown) => {
           failedLoads.add(() => {
-            current = loadOnce(loadAgain);
+            current = loadOnce();
           });
           throw error;
         },
@@ -41,8 +70,14 @@ export function lazyComponent<M, P extends object>(
   }
 
   function LazyComponent(props: P): ReactElement {
-    return createElement(current, props);
+    // Once the module is here, the component itself: a lazy wrapper would still suspend for a turn.
+    return createElement(loaded ?? current, props);
   }
+  LazyComponent.preload = (): Promise<void> =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyComponent;
 }
 

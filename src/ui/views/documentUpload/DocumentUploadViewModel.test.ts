@@ -246,6 +246,26 @@ describe('DocumentUploadViewModel', () => {
       expect(testbed.account.isPending).toBe(accepted);
     });
 
+    it.each([
+      { reply: 'broke after the backend took it', fault: { malformedJson: true }, taken: true },
+      { reply: 'was a server error', fault: { status: 500 }, taken: false },
+    ])('a submission whose reply $reply goes on as the backend holds it', async ({ fault, taken }) => {
+      const navigation = openedFromPicker(drivingLicence);
+      const viewModel = newViewModel();
+      camera.shoots().shoots();
+      await viewModel.onSlotTap('front');
+      await viewModel.onSlotTap('back');
+      session.backend.setFaults([{ path: '/user/files', method: 'POST', times: 1, ...fault }]);
+
+      await viewModel.submit();
+
+      expect(viewModel.submissionRefused).toBe(!taken);
+      expect(navigation.navigator.entries.map((entry) => entry.name)).toEqual(
+        taken ? ['/'] : ['/', '/user/documents', 'sheet', '/user/document/upload'],
+      );
+      expect(testbed.account.isPending).toBe(taken);
+    });
+
     it('clears the refusal once the mended submission is accepted', async () => {
       const navigation = openedFromPicker(drivingLicence);
       const viewModel = newViewModel();

@@ -96,24 +96,26 @@ export class DocumentUploadViewModel extends AppViewModel {
   }
 
   /**
-   * Sends the type's name and, for each slot, the address of its uploaded picture ("" for one without). Once the
-   * backend accepts, the profile is read again, so the documents page shows the pending check, and the app
-   * returns to its first page; a refusal keeps the rider here and says so.
+   * Sends the type's name and, for each slot, the address of its uploaded picture ("" for one without). Then the
+   * profile is read again, so the documents page shows the pending check, and once the backend has accepted the
+   * app returns to its first page; a refusal keeps the rider here and says so. A submission whose reply was lost
+   * or broken after the backend took it is no refusal: the check it starts shows in the profile.
    */
   async submit(): Promise<void> {
     this.setRefused(false);
     const files = Object.fromEntries(
       [...this.slotMap].map(([key, slot]) => [key, slot.uploaded ? (slot.url ?? '') : '']),
     );
+    const checkedBefore = this.accountService.isPending;
     try {
       const accepted = await BackendApi.account.submitDocuments(files, this.documentType.name ?? '', {
         signal: this.signal,
       });
-      if (!accepted) {
+      await this.accountService.refreshProfile();
+      if (!accepted && (checkedBefore || !this.accountService.isPending)) {
         this.setRefused(true);
         return;
       }
-      await this.accountService.refreshProfile();
     } catch (error) {
       if (this.disposed && isCancellation(error)) return;
       throw error;

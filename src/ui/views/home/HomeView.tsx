@@ -8,8 +8,9 @@ import {
   speedometerOutline,
   walletOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { markMilestoneOnNextFrame } from '../../../foundation/markMilestone';
 import { AppBottomBar } from '../../shared/bottomBar/AppBottomBar';
 import type { AppBottomBarItem } from '../../shared/bottomBar/AppBottomBarItem';
 import { lazyComponent } from '../../shared/lazy/lazyComponent';
@@ -55,6 +56,8 @@ export function HomeView() {
     title: t(item.titleKey),
     colour: scheme === null ? item.colour : state.bottomBarItemColor(item, scheme),
   }));
+  // The shell is on screen from the first frame that draws the bottom bar, which this first commit holds.
+  useLayoutEffect(() => markMilestoneOnNextFrame('shell-visible'), []);
   const page = (index: HomePage, content: ReactNode) => (
     <section className="app-home-page" inert={viewModel.shownPage !== index} data-page={index}>
       {content}

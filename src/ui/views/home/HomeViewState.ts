@@ -1,7 +1,8 @@
+import barItemColours from 'virtual:bar-item-colours';
 import type { SchemeColours } from '../../shared/theme/ThemeColours';
 import { ViewModel } from '../../shared/ViewModel';
 import type { BottomBarItemSpec } from './bottomBarItems';
-import { readableItemColour } from './readableItemColour';
+import { barItemColourKey } from './barItemColourKey';
 import type { MapViewModel } from '../map/MapViewModel';
 
 /** The home screen's own state: the map page's view model, which the centre and current-trip buttons act on. */
@@ -32,10 +33,10 @@ export class HomeViewState extends ViewModel {
 
   /**
    * An item's colour: the primary colour for every item when the theme's primary and secondary are one colour,
-   * otherwise the item's own; either made readable on the bar.
+   * otherwise the item's own; either made readable on the bar (as the build worked it out for the app's theme).
    */
   bottomBarItemColor(item: BottomBarItemSpec, scheme: SchemeColours): number {
     const colour = scheme.primary === scheme.secondary ? scheme.primary : item.colour;
-    return readableItemColour(colour, scheme.surface);
+    return barItemColours[barItemColourKey(colour, scheme.surface)] ?? colour;
   }
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import './mapPage.css';
 import { useViewModel } from '../../shared/useViewModel';
 import { LocationPermissionPrompt } from './LocationPermissionPrompt';
@@ -5,6 +6,7 @@ import { LogoBadge } from './LogoBadge';
 import { MapView } from './MapView';
 import { MapViewModel } from './MapViewModel';
 import { usePrefersDark } from '../../shared/theme/usePrefersDark';
+import { prepareVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 
 interface MapPageProps {
   /** Receives the page's view model once, after the page's first frame. */
@@ -20,6 +22,7 @@ export function MapPage({ onMapViewModel }: MapPageProps) {
     },
   });
   const dark = usePrefersDark();
+  useEffect(() => prepareVehicleSheet(), []);
 
   if (!viewModel.locationPermissionGranted) {
     return (

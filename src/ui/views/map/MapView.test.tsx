@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../../app/setupLocator';
@@ -24,17 +24,27 @@ class HeldMapViews extends FakeMapViewFactory {
     return super.create(container, options);
   }
 
-  /** Lets every map asked for so far arrive. */
+  /** Resolves once a view has asked for a map that has not arrived yet. */
+  async asked(): Promise<void> {
+    while (this.waiting.length === 0) await nextTurn();
+  }
+
+  /** Lets every map asked for arrive, once one has been asked for. */
   async arrive(): Promise<void> {
     await act(async () => {
+      await this.asked();
       for (const resolve of this.waiting.splice(0)) resolve();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
     });
   }
 
   controllers(): FakeMapController[] {
     return this.views.map((view) => view.controller);
   }
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let mapViews: HeldMapViews;
@@ -78,6 +88,7 @@ describe('the map view while the map library loads', () => {
 
   it('lets go of a map that arrives after the view has gone', async () => {
     show('https://styles.test/light.json');
+    await mapViews.asked();
     act(() => root.unmount());
 
     await mapViews.arrive();
@@ -85,8 +96,34 @@ describe('the map view while the map library loads', () => {
     expect(viewModel.mapController).toBeNull();
   });
 
+  it('asks for one map under StrictMode, whose trial mount ends before the page is drawn', async () => {
+    act(() =>
+      root.render(
+        <StrictMode>
+          <MapView viewModel={viewModel} styleUrl="https://styles.test/light.json" />
+        </StrictMode>,
+      ),
+    );
+
+    await mapViews.arrive();
+    const controllers = mapViews.controllers();
+    expect(controllers).toHaveLength(1);
+    expect(controllers[0]?.disposed).toBe(false);
+    expect(viewModel.mapController).toBe(controllers[0]);
+  });
+
+  it('starts with the style asked for before the map was asked for', async () => {
+    show('https://styles.test/light.json');
+    show('https://styles.test/dark.json');
+
+    await mapViews.arrive();
+    expect(mapViews.views.map((view) => view.options.styleUrl)).toEqual(['https://styles.test/dark.json']);
+    expect(mapViews.controllers()[0]?.calls.filter((call) => call.method === 'setStyle')).toEqual([]);
+  });
+
   it('shows the style asked for while the map was on its way', async () => {
     show('https://styles.test/light.json');
+    await mapViews.asked();
     show('https://styles.test/dark.json');
 
     await mapViews.arrive();

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { MapController } from '../../../platform/map/MapController';
+import { afterNextFrame } from '../../../foundation/afterNextFrame';
 import { Platform } from '../../../platform/Platform';
-import { initialCamera, type MapViewModel } from './MapViewModel';
+import { initialCamera } from './initialCamera';
+import type { MapViewModel } from './MapViewModel';
 
 interface MapViewProps {
   readonly viewModel: MapViewModel;
@@ -16,32 +18,37 @@ export function MapView({ viewModel, styleUrl }: MapViewProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const startStyle = shownStyle.current;
     let controller: MapController | null = null;
     let mounted = true;
-    // The map library may still be loading: a map that arrives after the view has gone is let go at once.
-    const creating = Platform.ports.mapViews
-      .create(element, {
-        initialCamera,
-        styleUrl: startStyle,
-        events: {
-          onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
-          onStyleFailed: (error) => viewModel.onStyleFailed(error),
-          onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
-          onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
-        },
-      })
-      .then((created) => {
-        if (!mounted) {
-          created.dispose();
-          return;
-        }
-        controller = created;
-        viewModel.onMapCreated(created);
-        if (shownStyle.current !== startStyle) viewModel.showStyle(shownStyle.current);
-      });
-    viewModel.reportFailure(creating);
+    // The map is asked for once the page is drawn, so that the page is not held back while the map is made. A
+    // mount that ends before (StrictMode's trial mount) asks for none: the first map goes to the mount that stays.
+    const cancel = afterNextFrame(() => {
+      const startStyle = shownStyle.current;
+      // The map library may still be loading: a map that arrives after the view has gone is let go at once.
+      const creating = Platform.ports.mapViews
+        .create(element, {
+          initialCamera,
+          styleUrl: startStyle,
+          events: {
+            onStyleLoaded: () => viewModel.reportFailure(viewModel.onStyleLoaded()),
+            onStyleFailed: (error) => viewModel.onStyleFailed(error),
+            onCameraIdle: () => viewModel.reportFailure(viewModel.onCameraIdle()),
+            onUserLocationUpdated: (location) => viewModel.onUserLocationUpdated(location),
+          },
+        })
+        .then((created) => {
+          if (!mounted) {
+            created.dispose();
+            return;
+          }
+          controller = created;
+          viewModel.onMapCreated(created);
+          if (shownStyle.current !== startStyle) viewModel.showStyle(shownStyle.current);
+        });
+      viewModel.reportFailure(creating);
+    });
     return () => {
+      cancel();
       mounted = false;
       if (controller === null) return;
       if (viewModel.mapController === controller) viewModel.onMapRemoved();

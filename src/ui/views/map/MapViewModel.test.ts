@@ -21,6 +21,7 @@ import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets
 import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
 import { fallbackPosition, MapViewModel } from './MapViewModel';
+import type { RetryTimers } from './RetrySchedule';
 
 const session = withBackendSession();
 let ports: FakePorts;
@@ -287,6 +288,28 @@ describe('position fixes', () => {
   });
 });
 
+/** Timers that run only when the test lets them. */
+class HeldTimers implements RetryTimers {
+  private readonly due = new Set<() => void>();
+
+  get held(): number {
+    return this.due.size;
+  }
+
+  start(run: () => void): { stop(): void } {
+    this.due.add(run);
+    return { stop: () => this.due.delete(run) };
+  }
+
+  /** Runs every timer not stopped, as if all their time had passed. */
+  runAll(): void {
+    for (const run of [...this.due]) {
+      this.due.delete(run);
+      run();
+    }
+  }
+}
+
 describe('map data that failed to load', () => {
   // The map style comes from a style service of its own, as in production, so a fault of the backend's leaves it be.
   let styleService: DemoBackendHandle;
@@ -298,12 +321,14 @@ describe('map data that failed to load', () => {
   });
 
   /** A map that loads its style and reports to the view model, as the map page's does. */
-  function mapLoadingItsStyle(options: { retryDelaysMs?: number[]; styleFrom?: DemoBackendHandle } = {}): {
+  function mapLoadingItsStyle(
+    options: { retryDelaysMs?: number[]; retryTimers?: RetryTimers; styleFrom?: DemoBackendHandle } = {},
+  ): {
     viewModel: MapViewModel;
     controller: FakeMapController;
   } {
-    const { retryDelaysMs = [60_000], styleFrom = session.backend } = options;
-    const viewModel = new MapViewModel({ retryDelaysMs });
+    const { retryDelaysMs = [60_000], retryTimers, styleFrom = session.backend } = options;
+    const viewModel = new MapViewModel({ retryDelaysMs, retryTimers });
     viewModel.attach();
     viewModel.onPageReady();
     const controller = new FakeMapController({
@@ -370,7 +395,8 @@ describe('map data that failed to load', () => {
         .poll(
           () => {
             ports.connectivity.comeOnline();
-            return loaded(controller);
+            // The vehicles are fetched after the icons: once they are drawn, every fetch of the load has run.
+            return loaded(controller) && featureCount(controller, 'veichles-source') > 0;
           },
           { timeout: 10_000 },
         )
@@ -416,13 +442,15 @@ describe('map data that failed to load', () => {
   it('are no longer tried once the page is gone', async () => {
     await loadSettings();
     session.backend.setFaults([{ path: '/map/style/', status: 500 }]);
-    const { viewModel, controller } = mapLoadingItsStyle({ retryDelaysMs: [50] });
+    const timers = new HeldTimers();
+    const { viewModel, controller } = mapLoadingItsStyle({ retryTimers: timers });
     await controller.loadStyle();
     session.backend.clearFaults();
+    expect(timers.held).toBe(1);
 
     viewModel.dispose();
     ports.connectivity.comeOnline();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    timers.runAll();
 
     expect(controller.styleLoads).toBe(1);
     expect(controller.methods).not.toContain('reloadStyle');

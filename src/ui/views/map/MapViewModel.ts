@@ -8,7 +8,6 @@ import { isJsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import { normalisedLatLng } from '../../../models/values/normalisedLatLng';
 import type {
-  CameraPosition,
   FeatureTapListener,
   GeoJsonData,
   MapController,
@@ -24,14 +23,7 @@ import { OpeningGate } from '../../shared/OpeningGate';
 import { openVehicleSheet } from '../vehicleSheet/openVehicleSheet';
 import { chooseMapStyleUrl } from './chooseMapStyleUrl';
 import { LayerIds } from './LayerIds';
-import { RetrySchedule } from './RetrySchedule';
-
-export const initialCamera: CameraPosition = {
-  target: { latitude: 45.06316177063031, longitude: 7.660906677014822 },
-  zoom: 15.0,
-  bearing: 0.0,
-  tilt: 0.0,
-};
+import { RetrySchedule, type RetryTimers } from './RetrySchedule';
 
 /** Where the map centres while the rider's position is unknown. */
 export const fallbackPosition: MapPosition = { latitude: 45.05912892346314, longitude: 7.642882587849783 };
@@ -73,10 +65,12 @@ export class MapViewModel extends AppViewModel {
   /** The images the loaded style holds. */
   private readonly images = new Map<string, Uint8Array>();
 
-  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing. */
-  constructor(options: { readonly retryDelaysMs?: readonly number[] } = {}) {
+  /** `retryDelaysMs`: the waits before the retries of a load that keeps failing; `retryTimers`: where they run. */
+  constructor(
+    options: { readonly retryDelaysMs?: readonly number[]; readonly retryTimers?: RetryTimers } = {},
+  ) {
     super();
-    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs);
+    this.retries = new RetrySchedule(this.signal, options.retryDelaysMs, options.retryTimers);
   }
 
   get locationPermissionGranted(): boolean {
@@ -176,7 +170,7 @@ export class MapViewModel extends AppViewModel {
 
   async centerOnUser(): Promise<void> {
     const controller = this.mapController;
-    let position: MapPosition | null = null;
+    let position: MapPosition | null;
     try {
       position = (await controller?.requestMyLocation()) ?? null;
     } catch {

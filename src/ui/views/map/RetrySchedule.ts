@@ -5,8 +5,21 @@
  */
 export const retryDelaysMs: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000, 60_000];
 
+/** Where the schedule's waits run: the page's timers, or timers a test moves itself. */
+export interface RetryTimers {
+  /** Calls `run` once `ms` have passed, unless the answered timer is stopped first. */
+  start(run: () => void, ms: number): { stop(): void };
+}
+
+const pageTimers: RetryTimers = {
+  start(run, ms) {
+    const timer = setTimeout(run, ms);
+    return { stop: () => clearTimeout(timer) };
+  },
+};
+
 interface PendingRetry {
-  timer: ReturnType<typeof setTimeout>;
+  timer: { stop(): void };
   readonly run: () => void;
 }
 
@@ -21,6 +34,7 @@ export class RetrySchedule<Key> {
   constructor(
     private readonly signal: AbortSignal,
     private readonly delaysMs: readonly number[] = retryDelaysMs,
+    private readonly timers: RetryTimers = pageTimers,
   ) {}
 
   /** How many times in a row the key's load has failed since it last worked. */
@@ -34,7 +48,7 @@ export class RetrySchedule<Key> {
     const failures = this.failures(key);
     this.failuresInRow.set(key, failures + 1);
     const delay = this.delaysMs[Math.min(failures, this.delaysMs.length - 1)] ?? 0;
-    this.pending.set(key, { timer: setTimeout(() => this.fire(key), delay), run });
+    this.pending.set(key, { timer: this.timers.start(() => this.fire(key), delay), run });
   }
 
   /** The key's load worked: no retry of it is pending, and its next failure waits the first delay again. */
@@ -49,8 +63,8 @@ export class RetrySchedule<Key> {
    */
   wake(): void {
     for (const [key, retry] of this.pending) {
-      clearTimeout(retry.timer);
-      retry.timer = setTimeout(() => this.fire(key), 0);
+      retry.timer.stop();
+      retry.timer = this.timers.start(() => this.fire(key), 0);
     }
   }
 
@@ -61,7 +75,7 @@ export class RetrySchedule<Key> {
   private cancel(key: Key): void {
     const retry = this.pending.get(key);
     if (retry === undefined) return;
-    clearTimeout(retry.timer);
+    retry.timer.stop();
     this.pending.delete(key);
   }
 

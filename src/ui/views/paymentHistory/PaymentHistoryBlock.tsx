@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { bicycleOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { memo, useLayoutEffect } from 'react';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
+import type { ListTexts } from '../../shared/lists/DayList';
 import { longDate } from '../../shared/longDate';
 import { moneyText } from '../../shared/money/moneyText';
 import { useViewModel } from '../../shared/useViewModel';
@@ -15,11 +16,21 @@ function iconOf(type: string | null): string {
   return receiptOutline;
 }
 
-/** One invoice: what it was for and where, its amount and its day. */
-export function PaymentHistoryBlock({ invoice }: { readonly invoice: InvoiceModel }) {
-  const { t, i18n } = useTranslation();
-  const viewModel = useViewModel(() => new PaymentHistoryBlockViewModel(invoice));
-  const locality = viewModel.locality;
+interface PaymentHistoryBlockProps {
+  readonly invoice: InvoiceModel;
+  readonly texts: ListTexts;
+}
+
+/** One invoice: what it was for and where, its amount and its day, as last read. */
+export const PaymentHistoryBlock = memo(function PaymentHistoryBlock({
+  invoice: given,
+  texts,
+}: PaymentHistoryBlockProps) {
+  const { t, language } = texts;
+  const viewModel = useViewModel(() => new PaymentHistoryBlockViewModel(given));
+  // Before the frame is painted, so that no frame shows the card's former reading.
+  useLayoutEffect(() => viewModel.follow(given), [viewModel, given]);
+  const { invoice, locality } = viewModel;
   return (
     <div className="history-block">
       <span className="history-block-icon">
@@ -32,9 +43,9 @@ export function PaymentHistoryBlock({ invoice }: { readonly invoice: InvoiceMode
         </span>
         <span className="history-block-details">
           <strong>{moneyText(invoice.amount, invoice.currency)}</strong>
-          <strong>{longDate(invoiceDay(invoice).toDate(), i18n.language)}</strong>
+          <strong>{longDate(invoiceDay(invoice).toDate(), language)}</strong>
         </span>
       </span>
     </div>
   );
-}
+});

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withCardLookups } from '../../shared/lists/testing/cardLookups';
 import { PaymentHistoryBlockViewModel } from './PaymentHistoryBlockViewModel';
+
+const cards = withCardLookups();
+const { settle } = cards;
 
 describe('PaymentHistoryBlockViewModel', () => {
   it.each([
@@ -24,27 +27,25 @@ describe('PaymentHistoryBlockViewModel', () => {
       locality: 'Null Island',
     },
   ])('shows $name', async ({ city, place, locality }) => {
-    const ports = installFakePorts();
-    ports.geocoder.setPlace(city?.[0] ?? 0, city?.[1] ?? 0, place);
+    cards.ports.geocoder.setPlace(city?.[0] ?? 0, city?.[1] ?? 0, place);
     const viewModel = new PaymentHistoryBlockViewModel(InvoiceModel.fromJson({ city }));
     expect(viewModel.locality).toBeNull();
     viewModel.attach();
-    await vi.waitFor(() => expect(ports.geocoder.lookups).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(viewModel.locality).toBe(locality);
+    await settle();
+    expect([viewModel.locality, cards.ports.geocoder.lookups.length]).toEqual([locality, 1]);
   });
 
   it('changes nothing when its card went before the place was found', async () => {
-    const ports = installFakePorts();
-    ports.geocoder.setPlace(0, 0, { locality: 'Null Island' });
-    const release = ports.geocoder.hold();
+    cards.ports.geocoder.setPlace(0, 0, { locality: 'Null Island' });
+    const release = cards.ports.geocoder.hold();
     const viewModel = new PaymentHistoryBlockViewModel(InvoiceModel.fromJson({}));
     const redraws = vi.fn();
     viewModel.addListener(redraws);
     viewModel.attach();
+    await settle();
     viewModel.dispose();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(redraws).not.toHaveBeenCalled();
   });
 });

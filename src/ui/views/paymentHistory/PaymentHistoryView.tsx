@@ -1,41 +1,37 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { useRef, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import { leadingBackButton } from '../../shared/back/leadingBackButton';
 import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
+import { DayList, type ListTexts } from '../../shared/lists/DayList';
 import { EmptyListState } from '../../shared/lists/EmptyListState';
 import { useViewModel } from '../../shared/useViewModel';
-import { longDate } from '../../shared/longDate';
-import { invoiceDay } from '../../shared/lists/invoiceDay';
+import { whenIdle } from '../../shared/whenIdle';
 import { PaymentHistoryBlock } from './PaymentHistoryBlock';
 import { PaymentHistoryViewModel } from './PaymentHistoryViewModel';
 import './paymentHistory.css';
 
-/** The first row whose bottom lies below the list's top edge: the one the floating header names. */
-function firstRowInSight(list: HTMLElement): number | null {
-  const top = list.getBoundingClientRect().top;
-  const rows = list.querySelectorAll<HTMLElement>(':scope > li');
-  for (const [index, row] of rows.entries()) {
-    if (row.getBoundingClientRect().bottom > top) return index;
-  }
-  return null;
+// A card without its day's chip, and the gap below it.
+const rowHeight = 72;
+// The refresh starts this soon after the history opens even if the page is kept busy.
+const refreshLatestMs = 500;
+
+function drawInvoice(invoice: InvoiceModel, texts: ListTexts) {
+  return <PaymentHistoryBlock invoice={invoice} texts={texts} />;
 }
 
 /** Every payment of the rider, by day, newest first. */
 export function PaymentHistoryView() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const route = useNavigatorRoute();
-  const list = useRef<HTMLUListElement>(null);
   const viewModel = useViewModel(() => new PaymentHistoryViewModel(), {
-    onReady: (model) => {
-      if (list.current !== null) model.onPositionsChanged(firstRowInSight(list.current));
-      return model.loadInvoices();
-    },
+    // The stored invoices are drawn first; the refresh, and the store's rewrite once its reply is in, wait for the
+    // page to be idle.
+    onReady: (model) =>
+      new Promise<void>((idle) => whenIdle(idle, refreshLatestMs)).then(() => model.loadInvoices()),
   });
-  const count = viewModel.invoiceCount();
-  const header = viewModel.headerDate;
-  const dayText = (date: Date) => longDate(date, i18n.language);
+  const empty = viewModel.invoiceCount() < 1;
   return (
     <>
       <IonHeader>
@@ -44,43 +40,17 @@ export function PaymentHistoryView() {
           <IonTitle>{t('views.history.appbar.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={count < 1}>
-        {count < 1 ? (
+      <IonContent scrollY={empty}>
+        {empty ? (
           <EmptyListState icon={receiptOutline} text={t('views.history.nohistory')} />
         ) : (
-          <div className="history-stack">
-            <ul
-              ref={list}
-              className="history-list"
-              onScroll={(event: UIEvent<HTMLUListElement>) =>
-                viewModel.onPositionsChanged(firstRowInSight(event.currentTarget))
-              }
-            >
-              {Array.from({ length: count }, (_, position) => {
-                const invoice = viewModel.invoiceAt(position);
-                if (invoice === null) return <li key={`empty-${position}`} />;
-                const chip = viewModel.dayChipAt(position);
-                return (
-                  <li key={invoice.id ?? `row-${position}`}>
-                    {chip === 'none' ? null : (
-                      <div className="history-day">
-                        <span
-                          className={`history-chip ${chip === 'shown' ? '' : 'history-chip-hidden'} ${position === 0 ? 'history-chip-still' : ''}`}
-                          aria-hidden={chip !== 'shown'}
-                        >
-                          {dayText(invoiceDay(invoice).toDate())}
-                        </span>
-                      </div>
-                    )}
-                    <PaymentHistoryBlock invoice={invoice} />
-                  </li>
-                );
-              })}
-            </ul>
-            <div className="history-header">
-              {header === null ? null : <span className="history-chip">{dayText(header.toDate())}</span>}
-            </div>
-          </div>
+          <DayList
+            viewModel={viewModel}
+            className="history"
+            label={t('views.history.appbar.title')}
+            rowHeight={rowHeight}
+            renderBlock={drawInvoice}
+          />
         )}
       </IonContent>
     </>

@@ -7,6 +7,7 @@ import { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import type { AccountTestbed } from '../../../testing/accountTestbed';
 import { withBackendSession } from '../../../testing/backendSession';
 import { setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
+import { shownRows } from '../../shared/lists/testing/shownRows';
 import { invoiceKind } from './invoiceTitle';
 import { PaymentHistoryViewModel } from './PaymentHistoryViewModel';
 
@@ -64,17 +65,11 @@ describe('PaymentHistoryViewModel', () => {
     expect(viewModel.invoiceCount()).toBe(4);
     expect([0, 1, 2, 3].map((position) => viewModel.invoiceAt(position)?.id)).toEqual(['a', 'b', 'c', 'd']);
     viewModel.onPositionsChanged(0);
-    expect(day(viewModel.headerDate)).toBe('2026-03-15');
-    expect([0, 1, 2, 3, 4].map((position) => viewModel.dayChipAt(position))).toEqual([
-      'under-header',
-      'none',
-      'shown',
-      'shown',
-      'none',
-    ]);
+    expect(day(viewModel.headerDate.value)).toBe('2026-03-15');
+    expect(shownRows(viewModel, 5)).toEqual(['a hidden', 'b none', 'c shown', 'd shown', 'empty']);
     viewModel.onPositionsChanged(2);
-    expect(day(viewModel.headerDate)).toBe('2026-03-14');
-    expect(viewModel.dayChipAt(2)).toBe('under-header');
+    expect(day(viewModel.headerDate.value)).toBe('2026-03-14');
+    expect(shownRows(viewModel, 3)[2]).toBe('c hidden');
   });
 
   it.each([
@@ -86,8 +81,20 @@ describe('PaymentHistoryViewModel', () => {
     const viewModel = await start();
     Repositories.invoices.replaceAll([invoice('a', null, 'package')]);
     viewModel.onPositionsChanged(position);
-    expect(viewModel.headerDate).toBeNull();
+    expect(viewModel.headerDate.value).toBeNull();
     expect(viewModel.invoiceAt(-1)).toBeNull();
+  });
+
+  it('keeps the header on the first row in view when rows arrive above it, without a scroll', async () => {
+    const viewModel = await start();
+    Repositories.invoices.replaceAll([invoice('old', '2026-03-10T09:00:00Z')]);
+    viewModel.onPositionsChanged(0);
+    Repositories.invoices.replaceAll([
+      invoice('new', '2026-03-14T09:00:00Z'),
+      invoice('old', '2026-03-10T09:00:00Z'),
+    ]);
+    await vi.waitFor(() => expect(day(viewModel.headerDate.value)).toBe('2026-03-14'));
+    expect(shownRows(viewModel, 2)).toEqual(['new hidden', 'old shown']);
   });
 
   it('refreshes the stored invoices on opening and redraws when the store changes', async () => {
@@ -117,7 +124,7 @@ describe('PaymentHistoryViewModel', () => {
     );
     await testbed.account.logout();
     await loading;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await session.exchangesEnded('/payments/invoices');
     expect(viewModel.invoiceCount()).toBe(0);
   });
 });

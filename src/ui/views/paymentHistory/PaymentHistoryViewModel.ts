@@ -1,24 +1,14 @@
-import { locator } from '../../../foundation/locator';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import type { DateTime } from '../../../models/values/DateTime';
-import { InvoiceService } from '../../../services/InvoiceService';
-import { AppViewModel } from '../../shared/AppViewModel';
-import { headerDayOf, invoiceDay } from '../../shared/lists/invoiceDay';
-
-/** What a row of the history shows above its card: no day, the day hidden under the floating header, or the day. */
-export type DayChip = 'none' | 'under-header' | 'shown';
+import { DayListViewModel } from '../../shared/lists/DayListViewModel';
 
 /**
  * The payment history: every stored invoice, newest trip end first, grouped by the rider's local day, with a
- * floating header naming the day of the topmost row. Each opening refreshes the invoices from the backend.
+ * floating header naming the day of the topmost row once the list reports it. Each opening refreshes the
+ * invoices from the backend.
  */
-export class PaymentHistoryViewModel extends AppViewModel {
-  private readonly invoices = locator.get(InvoiceService);
-  private header: DateTime | null = null;
-
-  /** The day of the first row in sight; none until the list reports, and for an invoice without a trip end. */
-  get headerDate(): DateTime | null {
-    return this.header;
+export class PaymentHistoryViewModel extends DayListViewModel {
+  constructor() {
+    super(null);
   }
 
   async loadInvoices(): Promise<void> {
@@ -29,38 +19,20 @@ export class PaymentHistoryViewModel extends AppViewModel {
     return this.invoices.invoiceCount();
   }
 
+  get rowCount(): number {
+    return this.invoiceCount();
+  }
+
   /** None beyond either end, and for a row the store cannot read. */
   invoiceAt(position: number): InvoiceModel | null {
-    if (!Number.isInteger(position) || position < 0) return null;
-    try {
-      return this.invoices.invoiceAt(position);
-    } catch {
-      return null;
-    }
+    return this.itemAt(position);
   }
 
-  /** Whether the row at the position opens a day, and whether that day shows or the floating header shows it. */
-  dayChipAt(position: number): DayChip {
-    const invoice = this.invoiceAt(position);
-    if (invoice === null) return 'none';
-    if (position === 0) return 'under-header';
-    const previous = this.invoiceAt(position - 1);
-    if (previous === null || invoiceDay(invoice).equals(invoiceDay(previous))) return 'none';
-    const header = this.header;
-    return header !== null && invoiceDay(invoice).equals(header) ? 'under-header' : 'shown';
+  protected read(position: number): InvoiceModel | null {
+    return this.invoices.invoiceAt(position);
   }
 
-  /** The list reports the first row in sight. */
-  onPositionsChanged(firstPosition: number | null): void {
-    const invoice = firstPosition === null ? null : this.invoiceAt(firstPosition);
-    const header = headerDayOf(invoice);
-    if (header === this.header || (header !== null && this.header?.equals(header) === true)) return;
-    this.header = header;
-    this.notifyListeners();
-  }
-
-  protected override onAttach(): void {
-    super.onAttach();
-    this.track(this.invoices.addListener(() => this.notifyListeners()));
+  protected readKey(position: number): string | null {
+    return this.invoices.invoiceKeyAt(position);
   }
 }

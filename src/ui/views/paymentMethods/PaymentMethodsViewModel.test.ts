@@ -189,7 +189,7 @@ describe('PaymentMethodsViewModel', () => {
     await vi.waitFor(() => expect(requests('GET', '/payments/methods')).toBe(1));
     await testbed.account.logout();
     await refreshing;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await session.exchangesEnded('/payments/methods');
     expect(viewModel.methodCount()).toBe(0);
   });
 });

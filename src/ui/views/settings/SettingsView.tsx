@@ -10,11 +10,14 @@ import {
   receiptOutline,
   ticketOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/image/svg/logo.svg';
 import { BusyButton } from '../../shared/busyButton/BusyButton';
 import { useViewModel } from '../../shared/useViewModel';
+import { whenIdle } from '../../shared/whenIdle';
+import { PaymentHistoryScreen } from '../paymentHistory/paymentHistoryScreen';
+import { TripsScreen } from '../trips/tripsScreen';
 import { SettingsViewModel } from './SettingsViewModel';
 import './settings.css';
 
@@ -57,6 +60,15 @@ function SignedOut({ viewModel }: FormProps) {
 
 function SignedIn({ viewModel }: FormProps) {
   const { t } = useTranslation();
+  // The long lists open from here: their code is fetched while the rider reads this page, so they open drawn.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void TripsScreen.preload();
+        void PaymentHistoryScreen.preload();
+      }),
+    [],
+  );
   const avatar = viewModel.avatarUrl;
   const press = (action: () => Promise<void>) => () => viewModel.reportFailure(action());
   return (

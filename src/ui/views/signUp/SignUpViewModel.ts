@@ -172,7 +172,7 @@ export class SignUpViewModel extends AppViewModel {
    */
   async submit(): Promise<void> {
     if (!this.validateAndSave()) return;
-    let registered = false;
+    let registered: boolean;
     try {
       registered = await this.register();
     } catch {

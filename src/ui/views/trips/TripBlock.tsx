@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { bicycleOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { memo, useLayoutEffect } from 'react';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
+import type { ListTexts } from '../../shared/lists/DayList';
 import { longDate } from '../../shared/longDate';
 import { useViewModel } from '../../shared/useViewModel';
 import { TripBlockViewModel, type TripIcon } from './TripBlockViewModel';
@@ -12,10 +13,17 @@ const icons: Readonly<Record<TripIcon, string>> = {
   other: receiptOutline,
 };
 
-/** One trip's card. */
-export function TripBlock({ trip }: { readonly trip: InvoiceModel }) {
-  const { t, i18n } = useTranslation();
+interface TripBlockProps {
+  readonly trip: InvoiceModel;
+  readonly texts: ListTexts;
+}
+
+/** One trip's card; it shows the trip as last read, and draws again only when it is given another reading. */
+export const TripBlock = memo(function TripBlock({ trip, texts }: TripBlockProps) {
+  const { t, language } = texts;
   const viewModel = useViewModel(() => new TripBlockViewModel(trip));
+  // Before the frame is painted, so that no frame shows the card's former reading.
+  useLayoutEffect(() => viewModel.follow(trip), [viewModel, trip]);
   const kind = viewModel.kindText(t('views.trips.tripblock.types.generic'));
   const distance = viewModel.distanceKilometres;
   const time = viewModel.durationParts
@@ -41,9 +49,9 @@ export function TripBlock({ trip }: { readonly trip: InvoiceModel }) {
         </p>
         <p className="trip-block-footer">
           <strong>{viewModel.price}</strong>
-          <strong>{longDate(viewModel.end, i18n.language)}</strong>
+          <strong>{longDate(viewModel.end, language)}</strong>
         </p>
       </div>
     </article>
   );
-}
+});

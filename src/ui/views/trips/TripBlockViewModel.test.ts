@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withCardLookups } from '../../shared/lists/testing/cardLookups';
 import { TripBlockViewModel } from './TripBlockViewModel';
 
-let ports: FakePorts;
-
-beforeEach(() => {
-  ports = installFakePorts();
-});
+const cards = withCardLookups();
+const { settle } = cards;
 
 function card(invoice: Record<string, unknown>): TripBlockViewModel {
   return new TripBlockViewModel(InvoiceModel.fromJson({ type: 'trip', ...invoice }));
-}
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('TripBlockViewModel', () => {
@@ -61,7 +54,7 @@ describe('TripBlockViewModel', () => {
     ['a place without a town', { locality: null }, ' - '],
     ['no place', null, ''],
   ])('names the place of %s', async (_case, place, text) => {
-    if (place !== null) ports.geocoder.setPlace(45.07, 7.68, place);
+    if (place !== null) cards.ports.geocoder.setPlace(45.07, 7.68, place);
     const viewModel = card({ city: [45.07, 7.68] });
     viewModel.attach();
     expect(viewModel.place).toBe('');
@@ -69,26 +62,60 @@ describe('TripBlockViewModel', () => {
     expect(viewModel.place).toBe(text);
   });
 
-  it('looks a trip without a position up at 0, 0, once each time the card is drawn', async () => {
+  it('looks a trip without a position up at 0, 0, each time the card is drawn and stays', async () => {
     const viewModel = card({});
     viewModel.attach();
+    await settle();
     viewModel.detach();
     viewModel.attach();
     await settle();
-    expect(ports.geocoder.lookups).toEqual([
+    expect(cards.ports.geocoder.lookups).toEqual([
       { latitude: 0, longitude: 0 },
       { latitude: 0, longitude: 0 },
     ]);
   });
 
-  it('ignores a place that arrives after the card went', async () => {
-    const release = ports.geocoder.hold();
-    ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+  it('asks nothing for a card that goes before the page has a moment for it', async () => {
     const viewModel = card({ city: [45.07, 7.68] });
     viewModel.attach();
+    viewModel.detach();
+    viewModel.attach();
+    viewModel.dispose();
+    await settle();
+    expect(cards.ports.geocoder.lookups).toEqual([]);
+  });
+
+  it('follows a newer reading of its trip, and looks the place up again only when the trip moved', async () => {
+    cards.ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    cards.ports.geocoder.setPlace(45.1, 7.7, { locality: 'Settimo' });
+    const viewModel = card({ id: 'a', amount: 2, currency: 'EUR', city: [45.07, 7.68] });
+    viewModel.attach();
+    await settle();
+    viewModel.follow(
+      InvoiceModel.fromJson({ type: 'trip', id: 'a', amount: 3, currency: 'EUR', city: [45.07, 7.68] }),
+    );
+    const kept = [viewModel.price, viewModel.place];
+    viewModel.follow(
+      InvoiceModel.fromJson({ type: 'trip', id: 'a', amount: 3, currency: 'EUR', city: [45.1, 7.7] }),
+    );
+    await settle();
+    expect([...kept, viewModel.place, cards.ports.geocoder.lookups.length]).toEqual([
+      '3,00€',
+      ' - Torino',
+      ' - Settimo',
+      2,
+    ]);
+  });
+
+  it('ignores a place that arrives after the card went', async () => {
+    const release = cards.ports.geocoder.hold();
+    cards.ports.geocoder.setPlace(45.07, 7.68, { locality: 'Torino' });
+    const viewModel = card({ city: [45.07, 7.68] });
+    viewModel.attach();
+    await settle();
     viewModel.dispose();
     release();
     await settle();
-    expect(viewModel.place).toBe('');
+    expect([viewModel.place, cards.ports.geocoder.lookups.length]).toEqual(['', 1]);
   });
 });

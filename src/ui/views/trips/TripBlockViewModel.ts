@@ -2,24 +2,23 @@ import { capitalize } from '../../../foundation/capitalize';
 import { DateTime } from '../../../models/values/DateTime';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import { MoneyModel } from '../../../models/values/MoneyModel';
-import { Platform } from '../../../platform/Platform';
 import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
-import { ViewModel } from '../../shared/ViewModel';
+import { InvoiceCardViewModel } from '../../shared/lists/InvoiceCardViewModel';
 import { tripDurationParts } from './tripDuration';
 import { tripEnd } from './tripEnd';
 
 export type TripIcon = 'trip' | 'package' | 'other';
 
 /** One trip's card: its kind and place, model, duration and distance, price and day. */
-export class TripBlockViewModel extends ViewModel {
-  /** The trip's town: none while it is looked up, and when the lookup fails or finds none. */
-  locality: string | null = null;
-  private placeFound = false;
-  private readonly geocoder = Platform.ports.geocoder;
+export class TripBlockViewModel extends InvoiceCardViewModel {
+  get trip(): InvoiceModel {
+    return this.invoice;
+  }
 
-  constructor(readonly trip: InvoiceModel) {
-    super();
+  /** The trip's town: none while it is looked up, and when the lookup fails or finds none. */
+  get locality(): string | null {
+    return this.placeFound?.locality ?? null;
   }
 
   get icon(): TripIcon {
@@ -32,9 +31,9 @@ export class TripBlockViewModel extends ViewModel {
     return capitalize(this.trip.trip?.type ?? generic).trim();
   }
 
-  /** " - " and the town once the lookup has answered with a place; empty until then. */
+  /** " - " and the town once the lookup has answered with a place (" - " alone for a place without one). */
   get place(): string {
-    return this.placeFound ? ` - ${this.locality ?? ''}` : '';
+    return this.placeFound === null ? '' : ` - ${this.placeFound.locality ?? ''}`;
   }
 
   get model(): string {
@@ -59,22 +58,5 @@ export class TripBlockViewModel extends ViewModel {
   /** When the trip ended, as the rider's local time; now for a trip without an end. */
   get end(): Date {
     return tripEnd(this.trip).toDate();
-  }
-
-  /** Each time the card is drawn anew its place is looked up; the geocoder keeps the answers. */
-  protected override onAttach(): void {
-    super.onAttach();
-    const city = this.trip.city;
-    const lookup = this.geocoder.placeAt(city?.latitude ?? 0, city?.longitude ?? 0);
-    let current = true;
-    this.track(() => {
-      current = false;
-    });
-    void lookup.then((place) => {
-      if (!current || place === null) return;
-      this.placeFound = true;
-      this.locality = place.locality;
-      this.notifyListeners();
-    });
   }
 }

@@ -7,6 +7,7 @@ import { DateTime } from '../../../models/values/DateTime';
 import { withBackendSession } from '../../../testing/backendSession';
 import { installFakePorts } from '../../../testing/fakePorts';
 import { dateOnly } from '../../shared/dateOnly';
+import { shownRows } from '../../shared/lists/testing/shownRows';
 import { TripsViewModel } from './TripsViewModel';
 
 const session = withBackendSession();
@@ -48,15 +49,7 @@ function opened(): TripsViewModel {
 
 const day = (year: number, month: number, date: number) => DateTime.local(year, month, date);
 
-/** Per row: the trip's id, and its chip as "shown", "hidden" or "none". */
-function rows(viewModel: TripsViewModel): string[] {
-  return Array.from({ length: viewModel.tripCount }, (_, index) => {
-    const row = viewModel.rowAt(index);
-    if (row === null) return 'empty';
-    const chip = row.day === null ? 'none' : row.dayHidden ? 'hidden' : 'shown';
-    return `${row.trip.id ?? ''} ${chip}`;
-  });
-}
+const rows = (viewModel: TripsViewModel) => shownRows(viewModel, viewModel.tripCount);
 
 describe('TripsViewModel', () => {
   it('groups the trips by day, newest first, with the first day named by the header alone', () => {
@@ -94,10 +87,10 @@ describe('TripsViewModel', () => {
     const viewModel = opened();
     viewModel.onPositionsChanged(1);
     const open = viewModel.rowAt(1);
-    expect([open?.trip.id, open?.day?.equals(dateOnly(DateTime.now())), open?.dayHidden]).toEqual([
+    expect([open?.invoice.id, open?.day?.equals(dateOnly(DateTime.now())), rows(viewModel)[1]]).toEqual([
       'open',
       true,
-      false,
+      'open shown',
     ]);
     expect(viewModel.headerDate.value).toBeNull();
   });

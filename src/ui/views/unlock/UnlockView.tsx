@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AutoSizeGroup } from '../../shared/busyButton/AutoSizeGroup';
 import { BusyButton } from '../../shared/busyButton/BusyButton';
+import { RetryNotice } from '../../shared/lazy/RetryNotice';
 import { useViewModel } from '../../shared/useViewModel';
 import { UnlockViewModel, type ButtonColumn, type UnlockArguments } from './UnlockViewModel';
 import { VehicleInfoTile } from './VehicleInfoTile';
@@ -54,7 +55,11 @@ export function UnlockView(props: UnlockArguments) {
           <p className="unlock-name">{viewModel.nameText}</p>
         </div>
         <div className="unlock-buttons">
-          <Buttons column={viewModel.buttons} onSignIn={() => viewModel.loginAndReload()} />
+          <Buttons
+            column={viewModel.buttons}
+            onSignIn={() => viewModel.loginAndReload()}
+            onRetry={() => viewModel.retryLoad()}
+          />
         </div>
       </div>
     </div>
@@ -64,9 +69,10 @@ export function UnlockView(props: UnlockArguments) {
 interface ButtonsProps {
   readonly column: ButtonColumn;
   readonly onSignIn: () => Promise<void>;
+  readonly onRetry: () => void;
 }
 
-function Buttons({ column, onSignIn }: ButtonsProps) {
+function Buttons({ column, onSignIn, onRetry }: ButtonsProps) {
   const { t } = useTranslation();
   switch (column.kind) {
     case 'notFound':
@@ -79,6 +85,15 @@ function Buttons({ column, onSignIn }: ButtonsProps) {
           <div className="unlock-placeholder unlock-placeholder-primary" aria-hidden="true" />
           <div className="unlock-placeholder unlock-placeholder-secondary" aria-hidden="true" />
         </>
+      );
+    case 'loadFailed':
+      return (
+        <RetryNotice
+          className="unlock-load-failed"
+          text={t('views.unlock.errors.loadfailed')}
+          retryLabel={t('views.unlock.errors.retry')}
+          onRetry={onRetry}
+        />
       );
     case 'tooFar':
       return <p className="unlock-note">{t('views.unlock.errors.toofar')}</p>;

@@ -64,20 +64,35 @@ describe('UnlockViewModel', () => {
     await signIn();
     const viewModel = sheet();
     expect(labels(viewModel.buttons)).toBe('loading');
-    session.backend.setFaults([{ path: `/vehicles/${scooter}`, status: 500, times: 1 }]);
-    await expect(viewModel.initialise()).rejects.toThrow(BackendError);
-    expect([labels(viewModel.buttons), viewModel.nameText, viewModel.batteryText]).toEqual([
-      'loading',
-      '????-????',
-      '??',
-    ]);
-    await viewModel.load(scooter);
+    await viewModel.initialise();
     expect([labels(viewModel.buttons), viewModel.nameText, viewModel.unlockPriceText]).toEqual([
       ['bookstart', 'rentstart'],
       'Lince-0001',
       '1,00€',
     ]);
   });
+
+  it.each([
+    { reply: 'a server error', fault: { status: 500 } },
+    { reply: 'a broken reply', fault: { malformedJson: true } },
+  ])(
+    'offers to load again after $reply, and the retry of a first load tells of the QR scan',
+    async ({ fault }) => {
+      await signIn();
+      const viewModel = sheet(scooter, { isQrScan: true });
+      session.backend.setFaults([{ path: `/vehicles/${scooter}`, times: 1, ...fault }]);
+      await expect(viewModel.initialise()).rejects.toThrow();
+      expect([labels(viewModel.buttons), viewModel.nameText, viewModel.batteryText]).toEqual([
+        'loadFailed',
+        '????-????',
+        '??',
+      ]);
+      session.backend.clearRequests();
+      viewModel.retryLoad();
+      await vi.waitFor(() => expect(labels(viewModel.buttons)).toEqual(['bookstart', 'rentstart']));
+      expect(sent()).toEqual([`GET /sharing/vehicle/${scooter}?is_qr=true`, `GET /vehicles/${scooter}`]);
+    },
+  );
 
   it.each<
     [string, (vm: UnlockViewModel) => Promise<void>, string, (id: string) => Promise<unknown>, string[]]
@@ -158,7 +173,8 @@ describe('UnlockViewModel', () => {
     session.backend.setFaults([{ path: `/sharing/vehicle/${scooter}`, status: 502, times: 1 }]);
     await expect(viewModel.rentStop()).rejects.toThrow(BackendError);
     expect(rideEndSheet()?.summary.price).toBe(1.25);
-    expect(labels(viewModel.buttons)).toEqual(['rentpause', 'rentend']);
+    // The actions before the stop are no longer the backend's: the sheet offers to load again instead.
+    expect(labels(viewModel.buttons)).toBe('loadFailed');
   });
 
   it.each<[string, (vm: UnlockViewModel) => Promise<void>, (id: string) => Promise<unknown>, string[]]>([

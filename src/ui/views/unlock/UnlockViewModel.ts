@@ -41,6 +41,7 @@ export type ButtonColumn =
   | { readonly kind: 'notFound' }
   | { readonly kind: 'signIn' }
   | { readonly kind: 'loading' }
+  | { readonly kind: 'loadFailed' }
   | { readonly kind: 'tooFar' }
   | { readonly kind: 'actions'; readonly actions: readonly UnlockAction[] };
 
@@ -90,6 +91,8 @@ export class UnlockViewModel extends AppViewModel {
   rentalStatus: RentalStatusModel | null = null;
   /** No vehicle has the sheet's code: the code is empty or cannot be sent, or the backend knows none by it. */
   notFound = false;
+  /** The last load got no usable answer: what the sheet showed may no longer be what the backend holds. */
+  loadFailed = false;
   private latestLoad = 0;
   private readonly invoiceService = locator.get(InvoiceService);
 
@@ -107,7 +110,8 @@ export class UnlockViewModel extends AppViewModel {
 
   /**
    * Fetches the rental status, then the vehicle, and shows both together, unless a newer load began meanwhile. An
-   * id that cannot be sent is not, and a vehicle that the backend does not know shows as not found.
+   * id that cannot be sent is not, and a vehicle that the backend does not know shows as not found. Any other
+   * failure is raised, and the sheet offers to load again rather than actions that may no longer be allowed.
    */
   async load(vehicleId: string, isQr = false): Promise<void> {
     this.latestLoad += 1;
@@ -118,6 +122,7 @@ export class UnlockViewModel extends AppViewModel {
       return;
     }
     const options = { signal: this.signal };
+    this.loadFailed = false;
     this.setBusy(this, true);
     try {
       const status = await BackendApi.rental.fetchRentalStatus(vehicleId, isQr, options);
@@ -127,12 +132,22 @@ export class UnlockViewModel extends AppViewModel {
       this.vehicle = vehicle;
       this.notFound = false;
     } catch (error) {
-      if (load !== this.latestLoad || !isMissingVehicle(error)) throw error;
+      if (load !== this.latestLoad || isCancellation(error)) throw error;
+      if (!isMissingVehicle(error)) {
+        this.loadFailed = true;
+        throw error;
+      }
       this.notFound = true;
     } finally {
       if (load === this.latestLoad) this.setBusy(this, false);
     }
     this.notifyListeners();
+  }
+
+  /** The retry the sheet offers after a failed load; until a load has succeeded, it is the sheet's first. */
+  retryLoad(): void {
+    const firstLoad = this.rentalStatus === null;
+    this.reportFailure(this.load(this.loadedVehicleId, firstLoad && this.isQrScan));
   }
 
   async bookStart(): Promise<void> {
@@ -198,6 +213,7 @@ export class UnlockViewModel extends AppViewModel {
   get buttons(): ButtonColumn {
     if (this.notFound) return { kind: 'notFound' };
     if (!this.accountService.isLoggedIn) return { kind: 'signIn' };
+    if (this.loadFailed) return { kind: 'loadFailed' };
     const status = this.rentalStatus;
     if (status === null || this.vehicle === null) return { kind: 'loading' };
     if (!status.hasUsableAction) return { kind: 'tooFar' };

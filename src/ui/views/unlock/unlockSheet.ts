@@ -9,6 +9,11 @@ const UnlockView = lazyComponent(
   (module) => module.UnlockView,
 );
 
+/** Fetches the vehicle sheet's view ahead of the first vehicle opened; never fails. */
+export function preloadUnlockView(): Promise<void> {
+  return UnlockView.preload();
+}
+
 /** The default sheet, named for assistive technology. */
 export const unlockSheetOptions: SheetOptions = { label: 'views.unlock.sheetlabel' };
 

@@ -1,6 +1,8 @@
 import type { LatLng } from '../../../models/values/LatLng';
 import type { SheetService } from '../../../services/SheetService';
-import { unlockSheetOptions, unlockView } from '../unlock/unlockSheet';
+import { preloadSheetFrame } from '../../shared/NavigatorView';
+import { whenIdle } from '../../shared/whenIdle';
+import { preloadUnlockView, unlockSheetOptions, unlockView } from '../unlock/unlockSheet';
 
 /** What the vehicle sheet is opened with; both positions already normalised. */
 export interface VehicleSheetRequest {
@@ -21,4 +23,15 @@ export function openVehicleSheet(sheetService: SheetService, request: VehicleShe
     unlockView(vehicleCode, riderPosition, vehiclePosition, { isQrScan }),
     unlockSheetOptions,
   );
+}
+
+/**
+ * Fetches the code of the vehicle sheet once the page has nothing else to do, so that the rider's first tap on a
+ * vehicle opens its sheet without waiting for it; answers a function that calls it off if it has not begun.
+ */
+export function prepareVehicleSheet(): () => void {
+  return whenIdle(() => {
+    void preloadSheetFrame();
+    void preloadUnlockView();
+  });
 }

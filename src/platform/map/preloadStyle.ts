@@ -1,8 +1,8 @@
 /**
- * Adds a preload of the address to the page's head, once per address: the browser fetches it at once and hands
- * the response to the first same-origin-credentials fetch of that address.
+ * Starts the download of a style document at once, by a preload in the page's head (once per address): the
+ * browser hands the response to the map's own request of that address, made when the map is.
  */
-export function preloadFromHead(url: string): void {
+export function preloadStyle(url: string): void {
   const href = new URL(url, document.baseURI).href;
   for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
     if (link.href === href) return;

@@ -1,6 +1,8 @@
 import type { SettingsModel } from '../models/settings/SettingsModel';
+import type { MapViewFactory } from '../platform/map/MapController';
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import { chooseMapStyleUrl } from '../ui/views/map/chooseMapStyleUrl';
+import { initialCamera } from '../ui/views/map/initialCamera';
 
 /** Where the last remote settings' style addresses are kept, one per colour scheme. */
 export const savedMapStylesKey = 'map_style_urls';
@@ -11,37 +13,37 @@ interface SavedMapStyles {
 }
 
 /**
- * Starts the download of the map's style as soon as its address is known, so that the map's own request, made
- * once start-up has finished and the map is drawn, finds it on its way or arrived. It changes nothing in what
- * start-up does or in what the map loads: the map chooses its style itself, by the same rule.
+ * Makes the first map beside the start-up chain, off screen, so that the map page finds it drawn or on its way:
+ * at launch with the style that the last remote settings named for the current colour scheme, and once the
+ * settings are loaded with the style they name, which the map loads instead when it is another. It changes
+ * nothing in what start-up does or in what the map shows: the map page chooses its style by the same rule.
  */
-export class MapStyleWarmUp {
+export class MapPreparation {
   constructor(
     private readonly preferences: PreferenceStore,
-    /** Starts one download of the address; a second call for the same address starts none. */
-    private readonly preload: (url: string) => void,
+    private readonly mapViews: MapViewFactory,
     private readonly prefersDark: () => boolean,
   ) {}
 
-  /** At launch: the style that the last remote settings named for the current colour scheme, if any. */
-  async warmUpSaved(): Promise<void> {
+  /** At launch: the style of the last settings, if any. */
+  async prepareSaved(): Promise<void> {
     const saved = savedStyles(await this.preferences.read(savedMapStylesKey));
-    if (saved !== null) this.start(this.prefersDark() ? saved.dark : saved.light);
+    if (saved !== null) this.prepare(this.prefersDark() ? saved.dark : saved.light);
   }
 
   /** Once the remote settings are loaded: the style they name, which is also kept for the next launch. */
-  async warmUp(settings: SettingsModel): Promise<void> {
+  async prepareFor(settings: SettingsModel): Promise<void> {
     const styles: SavedMapStyles = {
       light: chooseMapStyleUrl(settings, false),
       dark: chooseMapStyleUrl(settings, true),
     };
-    this.start(this.prefersDark() ? styles.dark : styles.light);
+    this.prepare(this.prefersDark() ? styles.dark : styles.light);
     await this.preferences.write(savedMapStylesKey, JSON.stringify(styles));
   }
 
-  // Only web addresses: the warm-up must never be made to load anything the map itself would not.
-  private start(url: string): void {
-    if (isWebAddress(url)) this.preload(url);
+  // Only web addresses: what is kept on the device must never make the map load anything else.
+  private prepare(styleUrl: string): void {
+    if (isWebAddress(styleUrl)) this.mapViews.prepare({ initialCamera, styleUrl });
   }
 }
 
