@@ -1,7 +1,7 @@
 /**
- * The loopback ports of the bench's own servers: the start-up section's app, floor page and demo backend, and the
- * decoder's page. `BENCH_APP_PORT` moves the pages (the floor and the decoder take the next two ports) and
- * `BENCH_BACKEND_PORT` the backend, for a machine where the defaults are taken.
+ * The loopback ports of the bench's own servers: the app, the floor page and the demo backend of the start-up and
+ * map sections, and the decoder's page. `BENCH_APP_PORT` moves the pages (the floor and the decoder take the next
+ * two ports) and `BENCH_BACKEND_PORT` the backend, for a machine where the defaults are taken.
  */
 export function benchPorts(): { app: number; floor: number; decode: number; backend: number } {
   const app = port('BENCH_APP_PORT', 4290);

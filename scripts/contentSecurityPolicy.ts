@@ -39,7 +39,15 @@ export function contentSecurityPolicy(
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...remote, ...(avatars ? [avatars] : [])],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...remote, ...(geocoder ? [geocoder] : []), ...paymentProvider, ...devSockets],
+    // The map's worker reads the vehicles from a blob of text the page hands it.
+    'connect-src': [
+      "'self'",
+      'blob:',
+      ...remote,
+      ...(geocoder ? [geocoder] : []),
+      ...paymentProvider,
+      ...devSockets,
+    ],
     'worker-src': ["'self'", 'blob:'],
     'child-src': ["'self'", 'blob:'],
     'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],

@@ -12,6 +12,7 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { VEHICLE_KINDS } from '../../demo-backend/fleet/vehicleKinds';
+import { whenSourceDrawn } from '../../src/platform/map/whenSourceDrawn';
 
 setWorkerUrl(workerUrl);
 
@@ -96,6 +97,8 @@ async function refreshVehicles(request: number): Promise<void> {
   const vehicles = await json(`/vehicles/?bbox=${visibleBox()}`);
   if (request !== newest) return;
   await map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles);
+  // As the app marks it: at the frame that draws them.
+  await whenSourceDrawn(map, 'veichles-source');
   if (vehicles.features.length > 0) markEvent('vehicles-set', { vehicles: vehicles.features.length });
 }
 
@@ -148,6 +151,7 @@ async function drawData(): Promise<void> {
     map.getSource<GeoJSONSource>('parking-source')?.setData(areas),
     map.getSource<GeoJSONSource>('veichles-source')?.setData(vehicles),
   ]);
+  await whenSourceDrawn(map, 'veichles-source');
   mark('vehicles-drawn');
   started = true;
 }

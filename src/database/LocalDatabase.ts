@@ -61,8 +61,12 @@ export class LocalDatabase {
     return this.opening;
   }
 
-  /** Resolves once every committed write is saved; rejects when saving keeps failing. */
+  /**
+   * Resolves once every write is committed and saved (writes run in steps are finished first); rejects when saving
+   * keeps failing.
+   */
   async flush(): Promise<void> {
+    this.state?.database.finishWrites();
     await this.state?.saver.flush();
   }
 
@@ -80,6 +84,7 @@ export class LocalDatabase {
     const state = this.state;
     if (state === null) return;
     try {
+      state.database.finishWrites();
       await state.saver.flush();
     } finally {
       this.state = null;

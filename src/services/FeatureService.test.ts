@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../app/setupLocator';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
+import { featureRowBatch } from '../database/collections/FeatureRowBatch';
 import { IconDBModel } from '../database/collections/IconDBModel';
+import { LocalDatabase } from '../database/LocalDatabase';
 import { Repositories } from '../database/repositories/Repositories';
 import { openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
 import { locator } from '../foundation/locator';
+import { decodeGeoJsonText } from '../platform/map/decodeGeoJsonText';
 import { withBackendSession } from '../testing/backendSession';
 import { installFakePorts } from '../testing/fakePorts';
+import type { JsonObject } from '../models/json/json';
 import { FeatureService, type MapBounds } from './FeatureService';
 import { SettingsService } from './SettingsService';
 
@@ -38,6 +42,25 @@ function storedIds(type: string): string[] {
     .featuresOfType(type)
     .map((row) => row.id ?? '')
     .sort();
+}
+
+/** The features of a collection, in the order of their ids. */
+function byId(collection: unknown): { type: unknown; features: JsonObject[] } {
+  const { type, features } = collection as { type: unknown; features: JsonObject[] };
+  return { type, features: [...features].sort((a, b) => String(a.id).localeCompare(String(b.id))) };
+}
+
+/** The collection of vehicles that the map is given, its features in the order of their ids. */
+function drawnVehicles(service: FeatureService): ReturnType<typeof byId> {
+  return byId(decodeGeoJsonText(service.vehiclesGeoJson()));
+}
+
+/** What the stored rows give: each row written back as a feature, in the order of their ids. */
+function vehiclesFromRows(service: FeatureService): ReturnType<typeof byId> {
+  return byId({
+    type: 'FeatureCollection',
+    features: service.featuresOfType('vehicle').map((row) => row.toJson()),
+  });
 }
 
 function inBox(row: FeatureDBModel, box: MapBounds): boolean {
@@ -141,9 +164,9 @@ describe('the vehicles of a box', () => {
 
   it('hands the stored vehicles to the map as one feature collection', async () => {
     const service = locator.get(FeatureService);
-    expect(service.vehiclesGeoJson()).toEqual({ type: 'FeatureCollection', features: [] });
+    expect(drawnVehicles(service)).toEqual({ type: 'FeatureCollection', features: [] });
     Repositories.features.replaceVehiclesInBounds([storedVehicle('TO-9', 45.059, 7.643)], 90, -90, 180, -180);
-    expect(service.vehiclesGeoJson()).toEqual({
+    expect(drawnVehicles(service)).toEqual({
       type: 'FeatureCollection',
       features: [
         {
@@ -154,6 +177,112 @@ describe('the vehicles of a box', () => {
         },
       ],
     });
+  });
+});
+
+describe('what the vehicles of a box leave in the store', () => {
+  type Reply = JsonObject & { features: JsonObject[] };
+  type Step = { box: MapBounds; edit?: (reply: Reply) => Reply } | 'clear' | 'settle';
+
+  const wholeCity: MapBounds = {
+    southWest: { latitude: 45.0, longitude: 7.5 },
+    northEast: { latitude: 45.2, longitude: 7.8 },
+  };
+
+  async function replyOf(box: MapBounds): Promise<Reply> {
+    const { southWest, northEast } = box;
+    const bbox = [southWest.longitude, southWest.latitude, northEast.longitude, northEast.latitude].join(',');
+    return (await (await fetch(`http://${session.backend.host}/vehicles/?bbox=${bbox}`)).json()) as Reply;
+  }
+
+  /** The first vehicle changed, the second moved far out of the box, the third gone, and one more twice. */
+  function edited(reply: Reply): Reply {
+    const [changed, moved, , ...rest] = reply.features;
+    const twin = {
+      type: 'Feature',
+      properties: { id: 'TWIN', icon: 'car' },
+      geometry: { type: 'Point', coordinates: [7.643, 45.059] },
+    };
+    return {
+      ...reply,
+      features: [
+        { ...changed, properties: { ...(changed?.properties as JsonObject), battery: 3 } },
+        { ...moved, geometry: { type: 'Point', coordinates: [8.5, 46.5] } },
+        ...rest,
+        twin,
+        { ...twin, properties: { id: 'TWIN', icon: 'scooter' } },
+      ],
+    };
+  }
+
+  /** Every stored row, as text, in one order. */
+  function storedRows(): string[] {
+    return Repositories.features
+      .all()
+      .map((row) => `${row.toString()} ${row.objectType}`)
+      .sort();
+  }
+
+  it.each<{ steps: string; sequence: Step[] }>([
+    { steps: 'one box', sequence: [{ box: boxA }] },
+    { steps: 'the same box twice', sequence: [{ box: boxA }, 'settle', { box: boxA }] },
+    {
+      steps: 'a box whose vehicles changed, moved and went',
+      sequence: [{ box: boxA }, 'settle', { box: boxA, edit: edited }],
+    },
+    {
+      steps: 'boxes that come while the one before is still being stored',
+      sequence: [{ box: wholeCity }, { box: boxA, edit: edited }, { box: boxB }],
+    },
+    { steps: "a logout's clear between two boxes", sequence: [{ box: wholeCity }, 'clear', { box: boxA }] },
+  ])('after $steps is what replacing the vehicles of each box stores', async ({ sequence }) => {
+    const replies = await Promise.all(
+      sequence.map(async (step) =>
+        typeof step === 'string' ? null : (step.edit ?? ((reply: Reply) => reply))(await replyOf(step.box)),
+      ),
+    );
+    const service = locator.get(FeatureService);
+    for (const [index, step] of sequence.entries()) {
+      const reply = replies[index];
+      if (step === 'clear') Repositories.features.clear();
+      else if (step === 'settle') await LocalDatabase.instance.flush();
+      else if (reply) {
+        service.lastVehiclesRequest += 1;
+        service.applyVehicles(featureRowBatch(reply.features), step.box, service.lastVehiclesRequest);
+      }
+    }
+    expect(drawnVehicles(service)).toEqual(vehiclesFromRows(service));
+    const stored = storedRows();
+
+    await openFreshLocalDatabase();
+    for (const [index, step] of sequence.entries()) {
+      const reply = replies[index];
+      if (step === 'clear') Repositories.features.clear();
+      else if (typeof step !== 'string' && reply) {
+        const rows = reply.features.map((feature) =>
+          Object.assign(FeatureDBModel.fromJson(feature), { objectType: 'vehicle' }),
+        );
+        const { northEast, southWest } = step.box;
+        Repositories.features.replaceVehiclesInBounds(
+          rows,
+          northEast.latitude,
+          southWest.latitude,
+          northEast.longitude,
+          southWest.longitude,
+        );
+      }
+    }
+    expect(stored).toEqual(storedRows());
+  });
+
+  it('writes nothing for a reply that changes nothing', async () => {
+    const service = locator.get(FeatureService);
+    await service.fetchVehiclesInBox(boxA);
+    await LocalDatabase.instance.flush();
+    const mark = Repositories.features.changeMark;
+    await service.fetchVehiclesInBox(boxA);
+    await LocalDatabase.instance.flush();
+    expect(Repositories.features.changeMark).toBe(mark);
   });
 });
 
@@ -194,14 +323,6 @@ describe('the fleet areas', () => {
 });
 
 describe('the GeoJSON of the stored vehicles', () => {
-  /** What the stored rows give: each row written back as a feature, in the order the store reads them. */
-  function fromRows(service: FeatureService): unknown {
-    return {
-      type: 'FeatureCollection',
-      features: service.featuresOfType('vehicle').map((row) => row.toJson()),
-    };
-  }
-
   const wholeCity: MapBounds = {
     southWest: { latitude: 45.0, longitude: 7.5 },
     northEast: { latitude: 45.2, longitude: 7.8 },
@@ -230,17 +351,18 @@ describe('the GeoJSON of the stored vehicles', () => {
       } else {
         await service.fetchVehiclesInBox(step);
       }
-      expect(service.vehiclesGeoJson()).toEqual(fromRows(service));
+      expect(drawnVehicles(service)).toEqual(vehiclesFromRows(service));
     }
   });
 
-  it('stays the same object until the stored features change', async () => {
+  it('stays the same object until the stored vehicles change', async () => {
     const service = locator.get(FeatureService);
     await service.fetchVehiclesInBox(boxA);
     const first = service.vehiclesGeoJson();
-    expect(service.vehiclesGeoJson()).toBe(first);
 
     await service.fetchVehiclesInBox(boxA);
+    expect(service.vehiclesGeoJson()).toBe(first);
+    await service.fetchVehiclesInBox(boxB);
     expect(service.vehiclesGeoJson()).not.toBe(first);
   });
 });

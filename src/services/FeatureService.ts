@@ -1,20 +1,22 @@
 import { backendOrigin } from '../foundation/serviceAddress';
-import { pause, type RequestOptions } from '../api/core/cancellation';
+import type { RequestOptions } from '../api/core/cancellation';
 import { replyTimeoutMs } from '../api/core/executeRequest';
 import { BackendApi } from '../api/endpoints/BackendApi';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
+import { batchRow, type FeatureRowBatch } from '../database/collections/FeatureRowBatch';
 import { IconDBModel } from '../database/collections/IconDBModel';
-import { liesInBox, type Box } from '../database/repositories/FeatureRepository';
 import { Repositories } from '../database/repositories/Repositories';
 import { encodeBase64 } from '../foundation/base64';
 import { ChangeNotifier, type Disposer } from '../foundation/ChangeNotifier';
 import { locator } from '../foundation/locator';
 import { decodeBase64Url } from '../models/account/base64Url';
-import { isJsonObject, type JsonObject } from '../models/json/json';
+import type { JsonObject } from '../models/json/json';
 import { LatLng } from '../models/values/LatLng';
+import type { GeoJsonText } from '../platform/map/GeoJsonText';
 import type { IconDownloader } from '../platform/map/IconDownloader';
 import type { MapPosition } from '../platform/map/MapController';
 import { Platform } from '../platform/Platform';
+import { KeptVehicles } from './KeptVehicles';
 import { SettingsService } from './SettingsService';
 
 /** A box of the map: its south-west and north-east corners, in degrees. */
@@ -38,32 +40,6 @@ interface PendingDownload {
   readonly bytes: Promise<Uint8Array | null>;
 }
 
-/** The rows of a vehicles reply, and the same vehicles as the map is given them. */
-interface VehicleRows {
-  readonly rows: readonly FeatureDBModel[];
-  /** None when one of the rows could not be written back as a feature. */
-  readonly vehicles: readonly (readonly [id: string, vehicle: KeptVehicle])[] | null;
-}
-
-/** A stored vehicle as the map is given it, with what orders and places it. */
-interface KeptVehicle {
-  readonly dbID: bigint;
-  readonly lat: number | null;
-  readonly lon: number | null;
-  readonly feature: JsonObject;
-}
-
-/**
- * The stored vehicles as GeoJSON features, so that the map's source is built from the replies that stored them
- * instead of from the stored JSON texts. It holds while the collection's change mark is the one it was made at:
- * any write it did not follow (a logout's clear) leaves it behind, and it is made again from the rows.
- */
-interface VehicleFeatures {
-  mark: number;
-  readonly byId: Map<string, KeptVehicle>;
-  collection: FeatureCollection | null;
-}
-
 /**
  * The map's data service: the vehicles of a box and the fleet areas, kept in the local store and handed out as
  * GeoJSON, and the vehicle icons. It tells its listeners of every change of the stored features.
@@ -81,7 +57,7 @@ export class FeatureService extends ChangeNotifier {
   private readonly settingsService = locator.get(SettingsService);
   private readonly iconDownloader: IconDownloader = Platform.ports.iconDownloader;
   private readonly unfollowFeatures: Disposer;
-  private vehicleFeatures: VehicleFeatures | null = null;
+  private keptVehicles: KeptVehicles | null = null;
   private areaCollection: { readonly mark: number; readonly collection: FeatureCollection } | null = null;
   /** The icons whose download answered none the last time a pass tried them. */
   private readonly failedIcons = new Set<string>();
@@ -97,9 +73,8 @@ export class FeatureService extends ChangeNotifier {
   }
 
   /**
-   * Fetches the vehicles of the box and, when no later request has started meanwhile, stores them in its place.
-   * The rows are made and stored on turns of their own, so that a large reply does not hold up the page in one
-   * piece.
+   * Fetches the vehicles of the box and, when no later request has started meanwhile, puts them in its place:
+   * see `applyVehicles`. Answers once the reply has been applied or dropped; the store may still be writing it.
    */
   async fetchVehiclesInBox(bounds: MapBounds, options: RequestOptions = {}): Promise<void> {
     this.lastVehiclesRequest += 1;
@@ -111,19 +86,27 @@ export class FeatureService extends ChangeNotifier {
       options,
     );
     if (request !== this.lastVehiclesRequest) return;
-    await pause(0, options.signal);
-    const rows = vehicleRows(reply);
-    await pause(0, options.signal);
-    this.storeVehicles(rows, bounds, request);
+    this.applyVehicles(reply, bounds, request);
   }
 
   /**
-   * Replaces the stored vehicles inside the box with those of the reply, unless a later request has started;
-   * answers whether it did. A reply whose "features" are not a list of features raises and changes nothing.
+   * Replaces the vehicles inside the box with those of the reply's rows, unless a later request has started;
+   * answers whether it did. The listeners hear of it at once, so that the map draws the new vehicles while the
+   * store writes them: only the rows that changed, in steps that leave the page its turns.
    */
-  applyVehicles(reply: JsonObject, bounds: MapBounds, request: number): boolean {
+  applyVehicles(batch: FeatureRowBatch, bounds: MapBounds, request: number): boolean {
     if (request !== this.lastVehiclesRequest) return false;
-    return this.storeVehicles(vehicleRows(reply), bounds, request);
+    const kept = this.currentKeptVehicles();
+    const { removedIds, changed } = kept.replaceInBox(batch, {
+      north: bounds.northEast.latitude,
+      south: bounds.southWest.latitude,
+      east: bounds.northEast.longitude,
+      west: bounds.southWest.longitude,
+    });
+    if (removedIds.length === 0 && changed.length === 0) return true;
+    this.storeVehicleChanges(kept, removedIds, changedRows(batch, changed));
+    this.notifyListeners();
+    return true;
   }
 
   /**
@@ -142,19 +125,20 @@ export class FeatureService extends ChangeNotifier {
     if (!('features' in reply) || reply.features === null) return false;
     const rows = replyRows(reply, 'area');
     const repository = Repositories.features;
-    const kept = this.currentVehicleFeatures();
+    const kept = this.currentKeptVehicles();
     repository.saveAreas(rows);
     // Areas leave the stored vehicles as they were, unless one takes the id of a vehicle.
-    if (rows.some((row) => row.id !== null && kept.byId.has(row.id))) this.vehicleFeatures = null;
+    if (rows.some((row) => row.id !== null && kept.has(row.id))) this.keptVehicles = null;
     else kept.mark = repository.changeMark;
     return true;
   }
 
-  /** The same object until the stored vehicles change. */
-  vehiclesGeoJson(): FeatureCollection {
-    const kept = this.currentVehicleFeatures();
-    kept.collection ??= collectionInStoreOrder(kept.byId);
-    return kept.collection;
+  /**
+   * The FeatureCollection of the stored vehicles, each as `FeatureDBModel.toJson` gives it, written out as the map
+   * takes it; the same object until they change.
+   */
+  vehiclesGeoJson(): GeoJsonText {
+    return this.currentKeptVehicles().mapText();
   }
 
   /** The same object until the stored features change. */
@@ -174,8 +158,11 @@ export class FeatureService extends ChangeNotifier {
     return features.all();
   }
 
+  /** A vehicle the map draws is answered from memory, without waiting for a write of the store under way. */
   featureById(id: string): FeatureDBModel | null {
-    return Repositories.features.findById(id);
+    const kept = this.keptVehicles;
+    const vehicle = kept?.mark === Repositories.features.changeMark ? kept.row(id) : null;
+    return vehicle ?? Repositories.features.findById(id);
   }
 
   /** Whether a download of the last pass that tried it answered none for some icon of the settings. */
@@ -248,38 +235,34 @@ export class FeatureService extends ChangeNotifier {
     }
   }
 
-  private currentVehicleFeatures(): VehicleFeatures {
+  /** Made again from the rows after a write it did not follow. */
+  private currentKeptVehicles(): KeptVehicles {
     const mark = Repositories.features.changeMark;
-    if (this.vehicleFeatures?.mark !== mark) {
-      this.vehicleFeatures = { mark, byId: keptVehicles(this.featuresOfType('vehicle')), collection: null };
+    if (this.keptVehicles?.mark !== mark) {
+      this.keptVehicles = new KeptVehicles(mark, this.featuresOfType('vehicle'));
     }
-    return this.vehicleFeatures;
+    return this.keptVehicles;
   }
 
   /**
-   * Stores the rows in the box's place, unless a later request has started, and carries the kept features along
-   * when nothing else wrote to the collection since they were made.
+   * Writes what a reply changed. Each commit moves the kept vehicles' mark along; a write that fails leaves the
+   * store as it was, and the map is drawn again from what the store holds.
    */
-  private storeVehicles({ rows, vehicles }: VehicleRows, bounds: MapBounds, request: number): boolean {
-    if (request !== this.lastVehiclesRequest) return false;
+  private storeVehicleChanges(
+    kept: KeptVehicles,
+    removedIds: readonly string[],
+    changed: Iterable<FeatureDBModel>,
+  ): void {
     const repository = Repositories.features;
-    const kept = this.vehicleFeatures?.mark === repository.changeMark ? this.vehicleFeatures : null;
-    const box: Box = {
-      north: bounds.northEast.latitude,
-      south: bounds.southWest.latitude,
-      east: bounds.northEast.longitude,
-      west: bounds.southWest.longitude,
-    };
-    repository.replaceVehiclesInBounds(rows, box.north, box.south, box.east, box.west);
-    if (kept === null || vehicles === null) {
-      this.vehicleFeatures = null;
-      return true;
-    }
-    for (const [id, vehicle] of kept.byId) if (liesInBox(vehicle.lat, vehicle.lon, box)) kept.byId.delete(id);
-    for (const [id, vehicle] of vehicles) kept.byId.set(id, vehicle);
-    kept.mark = repository.changeMark;
-    kept.collection = null;
-    return true;
+    repository
+      .changeVehicles(removedIds, changed, () => {
+        if (this.keptVehicles === kept) kept.mark = repository.changeMark;
+      })
+      .catch((error: unknown) => {
+        if (this.keptVehicles === kept) this.keptVehicles = null;
+        this.notifyListeners();
+        Platform.ports.crashReporter.captureException(error);
+      });
   }
 }
 
@@ -294,42 +277,17 @@ function replyRows(reply: JsonObject, objectType: 'vehicle' | 'area'): FeatureDB
   });
 }
 
-/**
- * The vehicles' rows, and their features built from the reply's own objects: what the rows give back, without
- * parsing what was just written. A row without geometry gives none, as it cannot be written back.
- */
-function vehicleRows(reply: JsonObject): VehicleRows {
-  const rows = replyRows(reply, 'vehicle');
-  const features = Array.isArray(reply.features) ? reply.features : [];
-  const vehicles: [string, KeptVehicle][] = [];
-  for (const [index, row] of rows.entries()) {
-    const feature = features[index];
-    if (row.geometry === null) return { rows, vehicles: null };
-    if (row.id === null || !isJsonObject(feature)) continue;
-    const { properties = null, geometry = null } = feature;
-    vehicles.push([row.id, keptVehicle(row, { id: row.id, type: row.type, properties, geometry })]);
+/** The rows at those positions of the batch, as vehicles, made one by one as the store takes them. */
+function* changedRows(batch: FeatureRowBatch, positions: readonly number[]): Generator<FeatureDBModel> {
+  for (const position of positions) {
+    const row = batchRow(batch, position);
+    row.objectType = 'vehicle';
+    yield row;
   }
-  return { rows, vehicles };
 }
 
 function featureCollection(rows: readonly FeatureDBModel[]): FeatureCollection {
   return { type: 'FeatureCollection', features: rows.map((row) => row.toJson()) };
-}
-
-function keptVehicles(rows: readonly FeatureDBModel[]): Map<string, KeptVehicle> {
-  const byId = new Map<string, KeptVehicle>();
-  for (const row of rows) if (row.id !== null) byId.set(row.id, keptVehicle(row, row.toJson()));
-  return byId;
-}
-
-function keptVehicle(row: FeatureDBModel, feature: JsonObject): KeptVehicle {
-  return { dbID: row.dbID, lat: row.lat, lon: row.lon, feature };
-}
-
-/** In the order the store's query gives its rows: ascending row id. */
-function collectionInStoreOrder(byId: ReadonlyMap<string, KeptVehicle>): FeatureCollection {
-  const vehicles = [...byId.values()].sort((a, b) => (a.dbID < b.dbID ? -1 : a.dbID > b.dbID ? 1 : 0));
-  return { type: 'FeatureCollection', features: vehicles.map((vehicle) => vehicle.feature) };
 }
 
 /** The icon's path and query on the backend host; none for a path that would name another host. */

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../api/core/ApiResponse';
 import type { RequestMessage } from '../api/core/RequestMessage';
 import type { RequestRunner } from '../api/core/RequestRunner';
+import type { ReplyForm } from '../api/core/replyForms';
 
 interface Exchange {
   readonly path: string;
@@ -16,8 +17,8 @@ export class WatchedRequestRunner implements RequestRunner {
 
   constructor(private readonly runner: RequestRunner) {}
 
-  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse> {
-    const reply = this.runner.run(message, signal);
+  run(message: RequestMessage, signal?: AbortSignal, form?: ReplyForm): Promise<ApiResponse> {
+    const reply = this.runner.run(message, signal, form);
     const exchange: Exchange = {
       path: new URL(message[1]).pathname,
       ended: reply.then(

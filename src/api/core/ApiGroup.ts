@@ -9,6 +9,7 @@ import { throwIfCancelled, unlessCancelled, type RequestOptions } from './cancel
 import { decimalText } from './decimalText';
 import { logLine } from './logLine';
 import { MalformedReplyError } from './MalformedReplyError';
+import type { ReplyForm } from './replyForms';
 import { RequestFailedError } from './RequestFailedError';
 import type { RequestBody } from './RequestMessage';
 
@@ -21,6 +22,11 @@ export interface CoreOptions extends RequestOptions {
    * not decode answers null instead of failing a request the backend ran (which the rider would only run again).
    */
   readonly replyUnread?: boolean;
+}
+
+export interface GetOptions extends CoreOptions {
+  /** The form the decoded reply is to be answered in, made where it is decoded. */
+  readonly replyForm?: ReplyForm;
 }
 
 export interface PostOptions extends CoreOptions {
@@ -44,7 +50,7 @@ export class ApiGroup {
 
   constructor(readonly host: string) {}
 
-  get(path: string, query: Query = {}, options: CoreOptions = {}): Promise<unknown> {
+  get(path: string, query: Query = {}, options: GetOptions = {}): Promise<unknown> {
     return this.request({}, true, 'GET', this.address(path, query), {}, options);
   }
 
@@ -84,9 +90,9 @@ export class ApiGroup {
     method: string,
     address: URL,
     body: RequestBody = {},
-    options: CoreOptions = {},
+    options: GetOptions = {},
   ): Promise<unknown> {
-    const { signal, deferErrorDialog = false, replyUnread = false } = options;
+    const { signal, deferErrorDialog = false, replyForm, replyUnread = false } = options;
     const key = idempotencyKeyHeader(method);
     for (;;) {
       throwIfCancelled(signal);
@@ -97,7 +103,7 @@ export class ApiGroup {
       if (token) sent.Authorization = `Bearer ${token.accessToken ?? ''}`;
       const heldSet = session.store.token;
 
-      const response = await session.requestRunner.run([method, address.href, sent, body], signal);
+      const response = await session.requestRunner.run([method, address.href, sent, body], signal, replyForm);
       throwIfCancelled(signal);
       keepFleetId(response);
       if (response.code >= 500) session.onLogError(logLine(method, address, response));

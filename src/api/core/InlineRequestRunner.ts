@@ -1,6 +1,7 @@
 import type { HttpTransport } from '../../platform/http/HttpTransport';
 import type { ApiResponse } from './ApiResponse';
 import { executeRequest, replyTimeoutMs } from './executeRequest';
+import { formResponse, type ReplyForm } from './replyForms';
 import type { RequestMessage } from './RequestMessage';
 import type { RequestRunner } from './RequestRunner';
 
@@ -11,7 +12,8 @@ export class InlineRequestRunner implements RequestRunner {
     private readonly timeoutMs: number = replyTimeoutMs,
   ) {}
 
-  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse> {
-    return executeRequest(message, this.transport, { signal, timeoutMs: this.timeoutMs });
+  async run(message: RequestMessage, signal?: AbortSignal, form?: ReplyForm): Promise<ApiResponse> {
+    const response = await executeRequest(message, this.transport, { signal, timeoutMs: this.timeoutMs });
+    return formResponse(response, form).response;
   }
 }

@@ -1,6 +1,7 @@
 import { noConnectionResponse, type ApiResponse } from './ApiResponse';
 import { cancellationError } from './cancellation';
 import { replyTimeoutMs } from './executeRequest';
+import type { ReplyForm } from './replyForms';
 import type { RequestMessage } from './RequestMessage';
 import type { RequestRunner } from './RequestRunner';
 import { fromTransferred } from './transferredResponse';
@@ -36,7 +37,7 @@ export class WorkerRequestRunner implements RequestRunner {
     private readonly timeoutMs: number = replyTimeoutMs,
   ) {}
 
-  run(message: RequestMessage, signal?: AbortSignal): Promise<ApiResponse> {
+  run(message: RequestMessage, signal?: AbortSignal, form?: ReplyForm): Promise<ApiResponse> {
     if (signal?.aborted === true) return Promise.reject(cancellationError());
     const worker = this.keptWorker();
     this.lastId += 1;
@@ -52,7 +53,11 @@ export class WorkerRequestRunner implements RequestRunner {
         resolve(response);
       });
       signal?.addEventListener('abort', onCancel, { once: true });
-      worker.postMessage({ id, message, timeoutMs: this.timeoutMs });
+      worker.postMessage(
+        form === undefined
+          ? { id, message, timeoutMs: this.timeoutMs }
+          : { id, message, timeoutMs: this.timeoutMs, form },
+      );
     });
   }
 

@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
 import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
 import { executeRequest } from './executeRequest';
+import { formResponse } from './replyForms';
 import { toTransferred } from './transferredResponse';
 import type { WorkerCommand, WorkerReply } from './workerProtocol';
 
 // One worker for every exchange of the app: the fetches run side by side, and each reply is decoded here, off the
-// UI thread.
+// UI thread, and put in the form its caller asked for.
 const transport = new FetchHttpTransport();
 const running = new Map<number, AbortController>();
 
@@ -18,11 +19,12 @@ self.onmessage = async (event: MessageEvent<WorkerCommand>) => {
   const cancel = new AbortController();
   running.set(command.id, cancel);
   try {
-    const response = await executeRequest(command.message, transport, {
+    const decoded = await executeRequest(command.message, transport, {
       signal: cancel.signal,
       timeoutMs: command.timeoutMs,
     });
-    self.postMessage({ id: command.id, response: toTransferred(response) } satisfies WorkerReply);
+    const { response, transfer } = formResponse(decoded, command.form);
+    self.postMessage({ id: command.id, response: toTransferred(response) } satisfies WorkerReply, transfer);
   } catch {
     // Only a cancelled exchange raises, and its caller no longer waits for an answer.
   } finally {

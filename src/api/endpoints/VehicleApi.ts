@@ -1,23 +1,29 @@
-import { isJsonObject, type JsonObject } from '../../models/json/json';
+import type { FeatureRowBatch } from '../../database/collections/FeatureRowBatch';
+import { isJsonObject } from '../../models/json/json';
 import { LatLng } from '../../models/values/LatLng';
 import { VehicleModel } from '../../models/vehicle/VehicleModel';
 import { ApiGroup } from '../core/ApiGroup';
 import type { RequestOptions } from '../core/cancellation';
 import { decimalText } from '../core/decimalText';
 import { pathSegment } from '../core/pathSegment';
+import { formedBatch } from '../core/replyForms';
 import { expectObject } from '../core/replyShape';
 
 export class VehicleApi extends ApiGroup {
-  /** The vehicles inside the box as a GeoJSON feature collection. */
+  /**
+   * The vehicles inside the box, a GeoJSON feature collection, as the rows it makes: read where the reply is
+   * decoded, so the page gets a few columns instead of an object per vehicle. A reply that is no feature collection,
+   * or one of whose features makes no row, raises a TypeError.
+   */
   async fetchVehiclesInBox(
     southWest: LatLng,
     northEast: LatLng,
     options: RequestOptions = {},
-  ): Promise<JsonObject> {
+  ): Promise<FeatureRowBatch> {
     const box = [southWest.longitude, southWest.latitude, northEast.longitude, northEast.latitude]
       .map(decimalText)
       .join(',');
-    return expectObject(await this.get('/vehicles/', { bbox: box }, options));
+    return formedBatch(await this.get('/vehicles/', { bbox: box }, { ...options, replyForm: 'featureRows' }));
   }
 
   /** The properties of the first feature; a reply without one raises. */

@@ -100,7 +100,7 @@ const cases: EndpointCase[] = [
     signedIn: false,
     call: () => BackendApi.vehicles.fetchVehiclesInBox(new LatLng(45.0, 7.6), new LatLng(45.1, 7.7)),
     seen: { method: 'GET', path: '/vehicles/', query: { bbox: '7.6,45.0,7.7,45.1' } },
-    outcome: { mapWith: { type: 'FeatureCollection' } },
+    outcome: { mapWith: { ids: expect.arrayContaining([expect.stringMatching(/^TO-/)]) } },
   },
   {
     name: 'VehicleApi.fetchVehicle',

@@ -6,6 +6,10 @@ import type { SqlConnection } from './SqlConnection';
 import type { SqlValue } from './SqlValue';
 import type { TableLayout } from './TableLayout';
 
+/** How many ids one delete statement names; its cached statement serves every full batch. */
+const DELETE_BATCH = 500;
+const deleteBatchPlaceholders = placeholderList(DELETE_BATCH);
+
 /** A typed collection. Writes run inside `Database.writeTxn`; reads run anywhere. */
 export class Collection<Row extends object> {
   constructor(
@@ -76,11 +80,23 @@ export class Collection<Row extends object> {
   /** Deletes the rows with these ids; the number deleted. */
   deleteAll(ids: readonly bigint[]): number {
     this.connection.requireWriteTransaction();
-    const sql = `DELETE FROM ${this.layout.table} WHERE ${this.layout.idColumn} = ?`;
     let deleted = 0;
-    for (const id of ids) deleted += this.connection.run(sql, [id]);
+    for (let start = 0; start < ids.length; start += DELETE_BATCH) {
+      const batch = ids.slice(start, start + DELETE_BATCH);
+      const placeholders =
+        batch.length === DELETE_BATCH ? deleteBatchPlaceholders : placeholderList(batch.length);
+      deleted += this.connection.run(
+        `DELETE FROM ${this.layout.table} WHERE ${this.layout.idColumn} IN (${placeholders})`,
+        batch,
+      );
+    }
     if (deleted > 0) this.connection.markChanged(this.layout.name);
     return deleted;
+  }
+
+  /** How many rows `putAll` writes with one statement. */
+  get rowsPerStatement(): number {
+    return this.layout.listIndexes.length > 0 ? 1 : this.layout.insertBatchSize;
   }
 
   clear(): void {
@@ -106,4 +122,8 @@ export class Collection<Row extends object> {
   watch(listener: ChangeListener): () => void {
     return this.streams.watch(this.layout.name, listener);
   }
+}
+
+function placeholderList(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
 }

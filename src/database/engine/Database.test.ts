@@ -4,6 +4,7 @@ import { nextTurn } from '../testing/openFreshLocalDatabase';
 import type { Collection } from './Collection';
 import type { CollectionSchema } from './CollectionSchema';
 import { Database } from './Database';
+import type { SliceScheduler } from './idleSlices';
 import { loadSqlite, type Sqlite } from './loadSqlite';
 import { TableLayout } from './TableLayout';
 import { UnreadableImageError } from './UnreadableImageError';
@@ -106,6 +107,105 @@ describe('write transactions', () => {
 
   it('do not nest', () => {
     expect(() => database.writeTxn(() => database.writeTxn(() => undefined))).toThrow(/already running/);
+  });
+});
+
+describe('write transactions run in steps', () => {
+  /** Slices that run only when the test says, each one step long. */
+  function heldSlices(): { slices: SliceScheduler; runSlice(): void } {
+    const waiting: ((over: () => boolean) => void)[] = [];
+    return {
+      slices: (slice) => waiting.push(slice),
+      runSlice: () => waiting.shift()?.(() => true),
+    };
+  }
+
+  let held: ReturnType<typeof heldSlices>;
+  let stepped: Database;
+
+  beforeEach(() => {
+    held = heldSlices();
+    stepped = Database.open(sqlite, [itemSchema, otherSchema], { slices: held.slices });
+    return () => stepped.close();
+  });
+
+  function* putOneByOne(...rows: Item[]): Generator<void> {
+    for (const row of rows) {
+      stepped.collection(itemSchema).put(row);
+      yield;
+    }
+  }
+
+  function storedCodes(): (string | null)[] {
+    return codes(stepped.collection(itemSchema).query().findAll());
+  }
+
+  it('run one step per slice, on later turns, and commit after the last', async () => {
+    const committed = vi.fn();
+    const done = stepped.writeTxnInSteps(putOneByOne(new Item(1n, 'a'), new Item(2n, 'b')), committed);
+    held.runSlice();
+    held.runSlice();
+    expect(committed).not.toHaveBeenCalled();
+    held.runSlice();
+    await done;
+    expect(committed).toHaveBeenCalledTimes(1);
+    expect(storedCodes()).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a read', () => stepped.collection(otherSchema).count()],
+    ['an export', () => stepped.exportImage()],
+    ['another write', () => stepped.writeTxn(() => stepped.collection(otherSchema).put(new Item(9n, 'z')))],
+  ])('are finished at once, before %s, which never sees one half done', async (_use, use) => {
+    const order: string[] = [];
+    const done = stepped.writeTxnInSteps(putOneByOne(new Item(1n, 'a'), new Item(2n, 'b')), () =>
+      order.push('committed'),
+    );
+    held.runSlice();
+    use();
+    order.push('used');
+    await done;
+    expect(order).toEqual(['committed', 'used']);
+    expect(storedCodes()).toEqual(['a', 'b']);
+  });
+
+  it('keep their call order with each other and with writes that run at once', async () => {
+    const first = stepped.writeTxnInSteps(putOneByOne(new Item(1n, 'first', 1)));
+    const second = stepped.writeTxnInSteps(putOneByOne(new Item(1n, 'second', 2), new Item(2n, 'b')));
+    stepped.writeTxn(() => stepped.collection(itemSchema).put(new Item(2n, 'last', 3)));
+    await Promise.all([first, second]);
+    expect(storedCodes()).toEqual(['second', 'last']);
+  });
+
+  it('roll the whole write back and reject when a step throws, and later writes go on', async () => {
+    const failure = new Error('a step failed');
+    const steps = (function* () {
+      yield* putOneByOne(new Item(1n, 'a'));
+      throw failure;
+    })();
+    const done = stepped.writeTxnInSteps(steps);
+    const next = stepped.writeTxnInSteps(putOneByOne(new Item(2n, 'b')));
+    held.runSlice();
+    held.runSlice();
+    await expect(done).rejects.toBe(failure);
+    held.runSlice();
+    held.runSlice();
+    await next;
+    expect(storedCodes()).toEqual(['b']);
+  });
+
+  it('signal the collections they changed once, after the commit', async () => {
+    const signals: number[] = [];
+    stepped.collection(itemSchema).watch(() => signals.push(stepped.collection(itemSchema).count()));
+    const done = stepped.writeTxnInSteps(putOneByOne(new Item(1n, 'a'), new Item(2n, 'b')));
+    held.runSlice();
+    await nextTurn();
+    expect(signals).toEqual([]);
+    held.runSlice();
+    held.runSlice();
+    await done;
+    await nextTurn();
+    expect(signals).toEqual([2]);
   });
 });
 

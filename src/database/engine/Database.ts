@@ -1,6 +1,7 @@
 import { ChangeStreams } from './ChangeStreams';
 import { Collection } from './Collection';
 import type { CollectionSchema } from './CollectionSchema';
+import type { SliceScheduler } from './idleSlices';
 import type { Sqlite } from './loadSqlite';
 import { SqlConnection } from './SqlConnection';
 import { TableLayout } from './TableLayout';
@@ -11,6 +12,8 @@ export interface DatabaseOpenOptions {
   readonly image?: Uint8Array | null;
   /** Called after every committed write transaction that changed something. */
   readonly onCommit?: () => void;
+  /** Where write transactions run in steps take their turns; the page's idle periods unless given. */
+  readonly slices?: SliceScheduler;
 }
 
 const SCHEMA_TABLE = '"schemas"';
@@ -42,7 +45,7 @@ export class Database {
     options: DatabaseOpenOptions = {},
   ): Database {
     const image = options.image ?? null;
-    const connection = SqlConnection.create(sqlite, image);
+    const connection = SqlConnection.create(sqlite, image, options.slices);
     try {
       const database = new Database(connection, schemas, options.onCommit ?? (() => undefined));
       database.prepareTables();
@@ -76,12 +79,43 @@ export class Database {
     return result;
   }
 
+  /**
+   * Runs the steps as one write transaction, a few of them at a time on later turns of the event loop, so that a
+   * large write does not hold up the page; answers once it has committed, or rejects once a step has thrown and
+   * it has rolled back. Until it has committed, any other use of the database (a read, another write, an export)
+   * first runs what is left of it, so that nothing sees it half done and write transactions keep their call order.
+   * `onCommit` runs at the commit itself, before anything else can use the database; change signals follow on a
+   * later turn, as for `writeTxn`.
+   */
+  writeTxnInSteps(steps: Iterable<unknown>, onCommit: () => void = () => undefined): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.connection.transactInSteps(steps[Symbol.iterator](), {
+        committed: (changed) => {
+          if (changed.size > 0) {
+            this.streams.signal(changed);
+            this.onCommit();
+          }
+          onCommit();
+          resolve();
+        },
+        failed: reject,
+      });
+    });
+  }
+
+  /** Runs what is left of the write transactions in steps, at once; they have all committed when it returns. */
+  finishWrites(): void {
+    this.connection.finishSteps();
+  }
+
   /** The whole database as an SQLite file image. */
   exportImage(): Uint8Array {
     return this.connection.exportImage();
   }
 
+  /** Finishes the writes in steps first; no change signal comes after it. */
   close(): void {
+    this.finishWrites();
     this.streams.cancel();
     this.connection.close();
   }

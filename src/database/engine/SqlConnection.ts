@@ -1,9 +1,23 @@
 import type { Database as SqliteDatabase } from '@sqlite.org/sqlite-wasm';
+import { idleSlices, type SliceOver, type SliceScheduler } from './idleSlices';
 import type { Sqlite } from './loadSqlite';
 import { OrderedIdCache } from './OrderedIdCache';
 import type { SqlValue } from './SqlValue';
 import { Statement, TextScratch } from './Statement';
 import { UnreadableImageError } from './UnreadableImageError';
+
+/** How a write transaction run in steps ends: committed, with the collections it changed, or rolled back. */
+export interface SteppedOutcome {
+  committed(changed: ReadonlySet<string>): void;
+  failed(error: unknown): void;
+}
+
+interface SteppedTransaction {
+  readonly steps: Iterator<unknown>;
+  readonly outcome: SteppedOutcome;
+  readonly changed: Set<string>;
+  begun: boolean;
+}
 
 /**
  * One in-memory SQLite database: cached prepared statements, the write-transaction state, the record of which
@@ -17,19 +31,32 @@ export class SqlConnection {
   private readonly scratch: TextScratch;
   private readonly pointer: number;
   private transaction: Set<string> | null = null;
+  /** Write transactions run in steps that have not committed yet, in call order; the first may be under way. */
+  private readonly stepped: SteppedTransaction[] = [];
+  /** While steps run: their own statements must not wait for themselves. */
+  private runningSteps = false;
+  private sliceScheduled = false;
   private open = true;
 
   private constructor(
     private readonly sqlite: Sqlite,
     private readonly db: SqliteDatabase,
+    private readonly slices: SliceScheduler,
   ) {
     this.scratch = new TextScratch(sqlite);
     this.pointer = requirePointer(db.pointer);
   }
 
-  /** An empty database, or one loaded from an image; an image SQLite cannot read raises `UnreadableImageError`. */
-  static create(sqlite: Sqlite, image: Uint8Array | null): SqlConnection {
-    const connection = new SqlConnection(sqlite, new sqlite.oo1.DB(':memory:'));
+  /**
+   * An empty database, or one loaded from an image; an image SQLite cannot read raises `UnreadableImageError`.
+   * Write transactions run in steps take their turns from `slices`.
+   */
+  static create(
+    sqlite: Sqlite,
+    image: Uint8Array | null,
+    slices: SliceScheduler = idleSlices,
+  ): SqlConnection {
+    const connection = new SqlConnection(sqlite, new sqlite.oo1.DB(':memory:'), slices);
     try {
       // Sorts and temporary indexes would otherwise go through the emulated file system.
       connection.exec('PRAGMA temp_store = MEMORY');
@@ -48,11 +75,13 @@ export class SqlConnection {
   /** Runs SQL without values (schema statements); not for statements that run often. */
   exec(sql: string): void {
     this.requireOpen();
+    this.settleSteps();
     this.db.exec(sql);
   }
 
   /** Runs a statement that answers no rows; the number of rows it changed. */
   run(sql: string, params: readonly SqlValue[]): number {
+    this.settleSteps();
     const statement = this.prepared(sql);
     try {
       statement.bind(params);
@@ -65,6 +94,7 @@ export class SqlConnection {
 
   /** Runs a query and hands each result row, as the statement positioned on it, to `onRow`. */
   select(sql: string, params: readonly SqlValue[], onRow: (row: Statement) => void): void {
+    this.settleSteps();
     const statement = this.prepared(sql);
     try {
       statement.bind(params);
@@ -83,6 +113,7 @@ export class SqlConnection {
 
   /** The first column of the first result row, or null. */
   selectValue(sql: string, params: readonly SqlValue[]): SqlValue {
+    this.settleSteps();
     const statement = this.prepared(sql);
     try {
       statement.bind(params);
@@ -102,6 +133,7 @@ export class SqlConnection {
    */
   transact<T>(body: () => T): { result: T; changed: ReadonlySet<string> } {
     this.requireOpen();
+    this.settleSteps();
     if (this.transaction !== null) throw new Error('A write transaction is already running');
     const changed = new Set<string>();
     this.run('BEGIN IMMEDIATE', []);
@@ -125,6 +157,19 @@ export class SqlConnection {
     }
   }
 
+  /**
+   * Queues a write transaction whose body runs in steps: each call of the iterator's `next` is one step, and the
+   * steps run a few at a time in slices on later turns of the event loop. It commits after its last step and then
+   * tells `outcome`, at the commit itself; a step that throws rolls the whole of it back. Until it has committed,
+   * any other use of the connection first runs what is left of it, and of every one queued before it, so that
+   * nothing sees it half done and write transactions keep their call order.
+   */
+  transactInSteps(steps: Iterator<unknown>, outcome: SteppedOutcome): void {
+    this.requireOpen();
+    this.stepped.push({ steps, outcome, changed: new Set(), begun: false });
+    this.scheduleSlice();
+  }
+
   /** Notes that the running write transaction changed a collection; fails outside a write transaction. */
   markChanged(collection: string): void {
     this.requireWriteTransaction().add(collection);
@@ -138,16 +183,78 @@ export class SqlConnection {
 
   exportImage(): Uint8Array {
     this.requireOpen();
+    this.settleSteps();
     return this.sqlite.capi.sqlite3_js_db_export(this.pointer);
   }
 
   close(): void {
     if (!this.open) return;
+    this.settleSteps();
     for (const statement of this.statements.values()) statement.finalize();
     this.statements.clear();
     this.scratch.free();
     this.db.close();
     this.open = false;
+  }
+
+  /** Runs every queued transaction in steps to its end, at once; closing the connection did so already. */
+  finishSteps(): void {
+    this.settleSteps();
+  }
+
+  private settleSteps(): void {
+    if (this.runningSteps || this.stepped.length === 0) return;
+    this.runSteps(() => false);
+  }
+
+  private scheduleSlice(): void {
+    if (this.sliceScheduled || this.stepped.length === 0) return;
+    this.sliceScheduled = true;
+    this.slices((over) => {
+      this.sliceScheduled = false;
+      if (!this.open) return;
+      this.runSteps(over);
+      this.scheduleSlice();
+    });
+  }
+
+  /** Runs steps, at least one, until `over` says so or none is left. */
+  private runSteps(over: SliceOver): void {
+    this.runningSteps = true;
+    try {
+      do {
+        const current = this.stepped[0];
+        if (current === undefined) return;
+        this.step(current);
+      } while (!over());
+    } finally {
+      this.runningSteps = false;
+    }
+  }
+
+  /** One step of the transaction, begun by its first step; after its last one it commits and leaves the queue. */
+  private step(entry: SteppedTransaction): void {
+    if (!entry.begun) {
+      this.run('BEGIN IMMEDIATE', []);
+      entry.begun = true;
+    }
+    this.transaction = entry.changed;
+    let finished: boolean;
+    try {
+      finished = entry.steps.next().done === true;
+      if (finished) this.run('COMMIT', []);
+    } catch (error) {
+      this.rollback();
+      this.orderedIds.dropAll();
+      this.transaction = null;
+      this.stepped.shift();
+      entry.outcome.failed(error);
+      return;
+    }
+    this.transaction = null;
+    if (!finished) return;
+    this.stepped.shift();
+    entry.outcome.committed(entry.changed);
   }
 
   private load(image: Uint8Array): void {

@@ -1,6 +1,11 @@
 import type { FeatureDBModel } from '../collections/FeatureDBModel';
 import { FeatureDBModelSchema } from '../collections/FeatureDBModelSchema';
+import type { Collection } from '../engine/Collection';
+import { fastHash } from '../fastHash';
 import { Repository } from './Repository';
+
+/** How many vehicles one step of `changeVehicles` deletes. */
+const REMOVED_PER_STEP = 500;
 
 /** How far outside a bound a stored position may lie and still count as on it, in degrees. */
 const BOUND_TOLERANCE = 0.00001;
@@ -81,6 +86,38 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
         .deleteAll();
       collection.putAll(inRowIdOrder(storable));
     });
+  }
+
+  /**
+   * One write transaction, run in steps on turns of their own so that a large box does not hold up the page: the
+   * stored vehicles with the given ids are deleted, then the rows are put in the order given (put them by row id,
+   * and the table and its indexes grow at one end), each row taken from `rows` only when its step comes. Until it
+   * has committed, any other use of the database first finishes it, so nothing sees it half done; `onCommit` runs
+   * at the commit itself. Answers once it has committed; a row that cannot be written rolls all of it back and
+   * rejects.
+   */
+  changeVehicles(
+    removedIds: readonly string[],
+    rows: Iterable<FeatureDBModel>,
+    onCommit: () => void,
+  ): Promise<void> {
+    const steps = function* (collection: Collection<FeatureDBModel>): Generator<void> {
+      const removed = removedIds.map((id) => fastHash(id));
+      for (let start = 0; start < removed.length; start += REMOVED_PER_STEP) {
+        collection.deleteAll(removed.slice(start, start + REMOVED_PER_STEP));
+        yield;
+      }
+      let pending: FeatureDBModel[] = [];
+      for (const row of rows) {
+        if (hasId(row)) pending.push(row);
+        if (pending.length < collection.rowsPerStatement) continue;
+        collection.putAll(pending);
+        pending = [];
+        yield;
+      }
+      collection.putAll(pending);
+    };
+    return this.database.writeTxnInSteps(steps(this.collection), onCommit);
   }
 
   /** Puts the areas; stored areas that the list lacks stay. */

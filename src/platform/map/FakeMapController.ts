@@ -1,3 +1,5 @@
+import { decodeGeoJsonText } from './decodeGeoJsonText';
+import { GeoJsonText } from './GeoJsonText';
 import type {
   FeatureTapListener,
   GeoJsonData,
@@ -70,10 +72,16 @@ export class FakeMapController implements MapController {
     this.sources.set(sourceId, data);
   }
 
-  async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
-    this.record('setGeoJsonSource', sourceId, data);
-    this.sources.set(sourceId, data);
+  /** Data given as text is kept as the object it decodes to. */
+  async setGeoJsonSource(sourceId: string, data: GeoJsonData | GeoJsonText): Promise<void> {
+    // The text was written from GeoJSON objects, which are style values.
+    const decoded = data instanceof GeoJsonText ? (decodeGeoJsonText(data) as GeoJsonData) : data;
+    this.record('setGeoJsonSource', sourceId, decoded);
+    this.sources.set(sourceId, decoded);
   }
+
+  /** It draws nothing, so what a source holds counts as drawn at once. */
+  async whenSourceDrawn(): Promise<void> {}
 
   async addSymbolLayer(
     sourceId: string,

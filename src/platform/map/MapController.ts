@@ -1,3 +1,5 @@
+import type { GeoJsonText } from './GeoJsonText';
+
 /** A position on the map in degrees. */
 export interface MapPosition {
   readonly latitude: number;
@@ -56,7 +58,16 @@ export interface UserLocation {
  */
 export interface MapController {
   addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
-  setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
+  /**
+   * Answers once the map has taken the data in; it is drawn a few frames later. Data given as text is decoded off
+   * the page's thread.
+   */
+  setGeoJsonSource(sourceId: string, data: GeoJsonData | GeoJsonText): Promise<void>;
+  /**
+   * Answers at the first frame that shows everything the source was given so far, or once the map or the source
+   * is gone.
+   */
+  whenSourceDrawn(sourceId: string): Promise<void>;
   addSymbolLayer(
     sourceId: string,
     layerId: string,

@@ -21,7 +21,10 @@ import type {
   MapViewOptions,
   VisibleRegion,
 } from './MapController';
+import { geoJsonTextAddress } from './geoJsonTextProtocol';
+import { GeoJsonText } from './GeoJsonText';
 import { riderMarkerElement, turnRiderMarker } from './riderMarker';
+import { whenSourceDrawn } from './whenSourceDrawn';
 
 type SourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
 
@@ -61,6 +64,8 @@ export class MapLibreMapController implements MapController {
   private following = true;
   private animating = false;
   private disposed = false;
+  /** The texts handed to the map's worker that it may still be reading. */
+  private readonly blobs = new Set<string>();
 
   /** A map in the page's container, shown at once. */
   static inPage(
@@ -186,11 +191,31 @@ export class MapLibreMapController implements MapController {
     this.map.addSource(sourceId, { type: 'geojson', data: geoJson(data), cluster: false });
   }
 
-  /** A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. */
-  async setGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void> {
+  /**
+   * A source that the loaded style lacks (a new style is still loading) takes nothing: its load refills it. A
+   * text goes to the map's worker as a blob, which the worker decodes; the blob is let go once the map has it.
+   */
+  async setGeoJsonSource(sourceId: string, data: GeoJsonData | GeoJsonText): Promise<void> {
     if (this.disposed) return;
     const source = this.map.getSource<GeoJSONSource>(sourceId);
-    if (source) await source.setData(geoJson(data));
+    if (!source) return;
+    if (!(data instanceof GeoJsonText)) {
+      await source.setData(geoJson(data));
+      return;
+    }
+    const blob = URL.createObjectURL(new Blob([...data.pieces], { type: 'application/json' }));
+    this.blobs.add(blob);
+    try {
+      await source.setData(geoJsonTextAddress(blob));
+    } finally {
+      this.blobs.delete(blob);
+      URL.revokeObjectURL(blob);
+    }
+  }
+
+  whenSourceDrawn(sourceId: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return whenSourceDrawn(this.map, sourceId);
   }
 
   addSymbolLayer(
@@ -287,14 +312,6 @@ export class MapLibreMapController implements MapController {
     this.map.setStyle(this.styleUrl, { diff: false });
   }
 
-  /** Resolves once the map has drawn everything it was given so far and stands still. */
-  whenRendered(): Promise<void> {
-    return new Promise((resolve) => {
-      this.map.once('idle', () => resolve());
-      this.map.triggerRepaint();
-    });
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -302,6 +319,8 @@ export class MapLibreMapController implements MapController {
     this.tapListeners.length = 0;
     this.marker?.remove();
     this.map.remove();
+    for (const blob of this.blobs) URL.revokeObjectURL(blob);
+    this.blobs.clear();
     const box = this.element.parentElement;
     this.element.remove();
     if (!this.shown) box?.remove();

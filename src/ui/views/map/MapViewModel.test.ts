@@ -4,6 +4,7 @@ import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { setupLocator } from '../../../app/setupLocator';
+import { featureRowBatch } from '../../../database/collections/FeatureRowBatch';
 import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
@@ -135,7 +136,7 @@ describe('a style load', () => {
     expect(featureCount(controller, 'parking-source')).toBeGreaterThan(0);
   });
 
-  it('sets each source once per reply: at the load, and at each camera rest', async () => {
+  it('sets each source once per reply that changes it: at the load, and at a camera rest over new ground', async () => {
     await loadSettings();
     const { viewModel, controller } = mapWithController();
     viewModel.onPageReady();
@@ -143,6 +144,14 @@ describe('a style load', () => {
     await nextTurn();
     expect(dataSets(controller)).toEqual({ 'veichles-source': 1, 'parking-source': 1 });
 
+    await viewModel.onCameraIdle();
+    await nextTurn();
+    expect(dataSets(controller)).toEqual({ 'veichles-source': 1, 'parking-source': 1 });
+
+    controller.visibleRegion = {
+      southWest: { latitude: 45.062, longitude: 7.652 },
+      northEast: { latitude: 45.068, longitude: 7.662 },
+    };
     await viewModel.onCameraIdle();
     await nextTurn();
     expect(dataSets(controller)).toEqual({ 'veichles-source': 2, 'parking-source': 1 });
@@ -458,14 +467,13 @@ describe('taps on the map and the current trip', () => {
   function storeVehicles(...vehicles: { id: string | number; coordinates: number[] }[]): void {
     const service = locator.get(FeatureService);
     service.applyVehicles(
-      {
-        type: 'FeatureCollection',
-        features: vehicles.map(({ id, coordinates }) => ({
+      featureRowBatch(
+        vehicles.map(({ id, coordinates }) => ({
           type: 'Feature',
           properties: { id, type: 'car' },
           geometry: { type: 'Point', coordinates },
         })),
-      },
+      ),
       everywhere,
       service.lastVehiclesRequest,
     );

@@ -14,6 +14,7 @@ import type {
   MapPosition,
   UserLocation,
 } from '../../../platform/map/MapController';
+import { GeoJsonText } from '../../../platform/map/GeoJsonText';
 import { Platform } from '../../../platform/Platform';
 import { DialogService } from '../../../services/DialogService';
 import { FeatureService } from '../../../services/FeatureService';
@@ -60,7 +61,7 @@ export class MapViewModel extends AppViewModel {
   /** Aborted when the map goes, when a newer style load begins and when the page goes. */
   private styleLoad = new AbortController();
   /** What each source of the loaded style holds, so that the same data is never set twice. */
-  private readonly sourceData = new Map<string, GeoJsonData>();
+  private readonly sourceData = new Map<string, GeoJsonData | GeoJsonText>();
   /** The images the loaded style holds. */
   private readonly images = new Map<string, Uint8Array>();
 
@@ -320,11 +321,15 @@ export class MapViewModel extends AppViewModel {
   async refreshVehicleSource(): Promise<void> {
     const controller = this.mapController;
     if (controller === null) return;
+    const { sourceId } = this.vehicleLayer;
     const vehicles = this.featureService.vehiclesGeoJson();
-    const set = await this.setSourceData(controller, this.vehicleLayer.sourceId, vehicles);
-    if (!set || vehicles.features.length === 0) return;
-    markMilestone('vehicles-drawn');
-    markEvent('vehicles-set', { vehicles: vehicles.features.length });
+    const set = await this.setSourceData(controller, sourceId, vehicles);
+    const count = vehicles.featureCount;
+    if (!set || count === 0) return;
+    void controller.whenSourceDrawn(sourceId).then(() => {
+      markMilestone('vehicles-drawn');
+      markEvent('vehicles-set', { vehicles: count });
+    });
   }
 
   async refreshFleetAreaSource(): Promise<void> {
@@ -371,7 +376,7 @@ export class MapViewModel extends AppViewModel {
   private async setSourceData(
     controller: MapController,
     sourceId: string,
-    data: GeoJsonData,
+    data: GeoJsonData | GeoJsonText,
   ): Promise<boolean> {
     const held = this.sourceData.get(sourceId);
     if (held === data || (held !== undefined && isEmptyCollection(held) && isEmptyCollection(data)))
@@ -439,7 +444,8 @@ export class MapViewModel extends AppViewModel {
   }
 }
 
-function isEmptyCollection(data: GeoJsonData): boolean {
+function isEmptyCollection(data: GeoJsonData | GeoJsonText): boolean {
+  if (data instanceof GeoJsonText) return data.featureCount === 0;
   return Array.isArray(data.features) && data.features.length === 0;
 }
 
