@@ -3,9 +3,8 @@ import { startDemoBackend, type DemoBackendHandle } from '../../../../demo-backe
 import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { setupLocator } from '../../../app/setupLocator';
 import { featureRowBatch } from '../../../database/collections/FeatureRowBatch';
-import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
 import type { GeoJsonData, LayerPlacement } from '../../../platform/map/MapController';
@@ -15,21 +14,20 @@ import { DialogService, type AlertRequest, type DialogContent } from '../../../s
 import { FeatureService } from '../../../services/FeatureService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { withBackendSession } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
 import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import type { FakePorts } from '../../../testing/fakePorts';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
 import { fallbackPosition, MapViewModel } from './MapViewModel';
 import type { RetryTimers } from './RetrySchedule';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 let ports: FakePorts;
 
-beforeEach(async () => {
-  ports = installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
+beforeEach(() => {
+  ports = bed.ports;
 });
 
 async function loadSettings(): Promise<void> {
