@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../foundation/locator';
 import { Platform } from '../../platform/Platform';
 import type { StoreVersionCheck, StoreVersionChecker } from '../../platform/storeVersion/StoreVersionChecker';
+import { StoreCheckEnds } from '../../testing/StoreCheckEnds';
 import { withTestBed } from '../../testing/withTestBed';
 import { DialogService, type AlertRequest, type DialogContent } from '../DialogService';
 import { NavigationService } from '../NavigationService';
 import { StoreUpdateCheck, updateDialogText, updateDialogTitle } from './StoreUpdateCheck';
 
 let navigation: NavigationService;
+let ends: StoreCheckEnds;
 
 const bed = withTestBed({ services: true });
 
 beforeEach(async () => {
+  ends = new StoreCheckEnds();
   navigation = locator.get(NavigationService);
   navigation.navigator.attachView();
   locator.get(DialogService).registerStandardDialogBuilders({
@@ -38,12 +41,15 @@ function pressOk(): void {
   navigation.navigator.close(navigation.navigator.top.id, { confirmed: true });
 }
 
-/** Lets the sequence run on until it waits for the rider again or ends. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 const dialogsOpen = () => navigation.navigator.entries.filter((entry) => entry.kind === 'dialog').length;
+
+/** Resolves once the sequence waits for the rider again or has ended. */
+async function settle(): Promise<void> {
+  await vi.waitFor(() => {
+    if (dialogsOpen() === 0 && !ends.seen())
+      throw new Error('The sequence neither waits for the rider nor has ended');
+  });
+}
 
 describe('StoreUpdateCheck', () => {
   it.each([

@@ -6,6 +6,7 @@ import { AccountService } from '../../../services/AccountService';
 import { DialogService } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
+import { StoreCheckEnds } from '../../../testing/StoreCheckEnds';
 import { withTestBed } from '../../../testing/withTestBed';
 import { registerSignInView } from '../../shared/dialogs/signInView';
 import { HomePage, HomeViewModel } from './HomeViewModel';
@@ -158,6 +159,7 @@ describe('the store-version check', () => {
   };
 
   it('tells of a newer listing without holding up the screen, and ends with the screen', async () => {
+    const ends = new StoreCheckEnds();
     bed.ports.storeVersionChecker.answer(newer, newer);
     const viewModel = new HomeViewModel();
     await viewModel.checkForUpdate();
@@ -165,7 +167,7 @@ describe('the store-version check', () => {
 
     viewModel.dispose();
     navigator().close(navigator().top.id, { confirmed: true });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(ends.seen()).toBe(true));
     expect([bed.ports.urlLauncher.launched, bed.ports.storeVersionChecker.checks]).toEqual([[], 1]);
   });
 });

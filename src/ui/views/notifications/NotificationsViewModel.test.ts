@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { demoRiderPhone } from '../../../testing/backendSession';
 import type { FaultPlan } from '../../../../demo-backend/server';
@@ -80,7 +80,7 @@ describe('loadNotifications', () => {
     const viewModel = await signedIn();
     session.backend.setFaults([{ path: '/notifications', method: 'GET', times: 1, stallBodyMs: 300 }]);
     const older = viewModel.loadNotifications();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(sent('GET')).toEqual(['/notifications']));
     await BackendApi.notifications.deleteNotification('ntf-giulia-2');
     await viewModel.loadNotifications();
     await older;

@@ -110,7 +110,7 @@ describe('PaymentMethodsViewModel', () => {
     bed.ports.paymentSdk.sheetOutcomes = ['closed', 'closed'];
     const adding = viewModel.addPaymentMethod();
     await expect(adding).rejects.toMatchObject({ name: 'PaymentSdkError', code: 'Canceled' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await session.exchangesEnded('/');
     expect(requests('GET', '/payments/methods')).toBe(0);
   });
 

@@ -123,12 +123,11 @@ describe('the QR scanner', () => {
     const { viewModel, camera } = await openScanner();
 
     camera.detect('TO-0001');
-    for (const code of ['TO-0001', 'TO-0002', 'TO-0001']) {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      camera.detect(code);
-    }
+    await expect.poll(qrLookups).toBe(1);
+    for (const code of ['TO-0001', 'TO-0002', 'TO-0001']) camera.detect(code);
 
     await expect.poll(() => vehicleSheets().map((sheet) => sheet.vehicleCode)).toEqual(['TO-0001']);
+    await session.exchangesEnded('/');
     expect(qrLookups()).toBe(1);
     viewModel.dispose();
   });

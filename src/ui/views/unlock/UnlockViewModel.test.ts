@@ -261,7 +261,7 @@ describe('UnlockViewModel', () => {
     const viewModel = sheet();
     session.backend.setFaults([{ path: `/vehicles/${flatScooter}`, delayMs: 300 }]);
     const older = viewModel.load(flatScooter);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(sent()).toContain(`GET /vehicles/${flatScooter}`));
     await viewModel.load(scooter);
     await older;
     expect([viewModel.nameText, labels(viewModel.buttons), viewModel.isBusy(viewModel)]).toEqual([
