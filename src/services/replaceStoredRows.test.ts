@@ -13,6 +13,7 @@ const bed = withTestBed({ backend: true, ports: true, database: true });
 const { session } = bed;
 
 beforeEach(async () => {
+  session.backend.reset();
   await signInDemoRider(session);
 });
 

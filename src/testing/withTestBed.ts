@@ -7,7 +7,7 @@ import { withBackendSession, type BackendSession } from './backendSession';
 import type { FakePorts } from './fakePorts';
 
 export interface TestBedOptions<Overrides extends Partial<FakePorts>> {
-  /** A demo backend of the file's own, reset to its seeded state before each test, with a fresh session over it. */
+  /** A demo backend of the file's own, with a fresh session over it before each test (see `withBackendSession`). */
   readonly backend?: boolean;
   /** Fresh fakes for every platform port before each test; the function makes stand-ins for some, for each test. */
   readonly ports?: true | (() => Overrides);
@@ -16,9 +16,10 @@ export interface TestBedOptions<Overrides extends Partial<FakePorts>> {
   /** The app's services in a fresh locator, registered as start-up registers them; fake ports come with them. */
   readonly services?: boolean;
   /**
-   * The services as start-up leaves them for a signed-out rider: everything above, and an account whose token
-   * sets the session keeps in the secure store and whose end the session reports to. Its status poll waits until
-   * the account is disposed unless `clock` makes the clock it waits on, for each test.
+   * The services as start-up leaves them for a signed-out rider: everything above, the backend back in its seeded
+   * state before each test, and an account whose token sets the session keeps in the secure store and whose end
+   * the session reports to. Its status poll waits until the account is disposed unless `clock` makes the clock it
+   * waits on, for each test.
    */
   readonly account?: true | { readonly clock: () => PollClock };
 }
@@ -51,9 +52,9 @@ export function withTestBed<Overrides extends Partial<FakePorts> = Record<never,
   let account: AccountService | undefined;
   let indexedDB: FreshLocalDatabase['indexedDB'] | undefined;
 
-  // The services and fakes are loaded only by files that ask for them: a file of the database alone stays light.
+  // The services and fakes are loaded only by the files that ask for them.
   beforeEach(async () => {
-    session?.backend.reset();
+    if (withAccount) session?.backend.reset();
     ports = undefined;
     account = undefined;
     indexedDB = undefined;

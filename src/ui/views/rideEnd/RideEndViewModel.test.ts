@@ -18,6 +18,7 @@ const vehicle = 'TO-0001';
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 
 beforeEach(async () => {
+  session.backend.reset();
   bed.ports.permissions.statuses.set('camera', 'granted');
   navigation = locator.get(NavigationService);
 });
