@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { CameraError } from '../../../platform/camera/CameraError';
 import { NavigationService } from '../../../services/NavigationService';
@@ -187,7 +187,15 @@ describe('takePictureWithPermission', () => {
     'asks only for the camera when it is not allowed yet, opens nothing and answers none (%s)',
     async (_case, answer) => {
       bed.ports.permissions.answers.set('camera', answer);
-      await expect(takePictureWithPermission()).resolves.toBeNull();
+      // The platform's prompt is given its time to close on a clock of the test's own.
+      vi.useFakeTimers();
+      try {
+        const taking = takePictureWithPermission();
+        await vi.runAllTimersAsync();
+        await expect(taking).resolves.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
       expect([bed.ports.permissions.requested, navigation.navigator.entries.length]).toEqual([['camera'], 1]);
     },
   );
