@@ -2,18 +2,13 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { backendRequests, clearFaults, setFaults, type RecordedRequest } from './support/backendControl';
 import { expect, test } from './support/fixtures';
+import { rider } from './support/home';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
   views: { map: { permissions: { texts: { gpsblocked: string }; buttons: { gpsblocked: string } } } };
 };
 
 type Rgb = readonly [number, number, number];
-
-/**
- * The README's position, near the map's initial centre: a few vehicles of every kind stand around it, and an
- * e-bike some 110 m east.
- */
-const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 const colours = {
   // The operating area's default blue at 30 % over the town's blocks.
