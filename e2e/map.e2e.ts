@@ -36,6 +36,14 @@ async function pixelCounts(page: Page): Promise<Record<ColourName, number>> {
   return counts;
 }
 
+/** Waits for the page to draw the fleet areas and at least one car. */
+async function expectFleetAreasAndCars(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+    .toBeGreaterThan(10_000);
+  await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+}
+
 async function mapRequests(): Promise<RecordedRequest[]> {
   return (await backendRequests()).filter(
     (request) => request.path === '/vehicles/' || request.path === '/fleet/areas.geojson',
@@ -128,10 +136,7 @@ test.describe('after a fault of the map data clears', () => {
 
     await clearFaults();
 
-    await expect
-      .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
-      .toBeGreaterThan(10_000);
-    await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+    await expectFleetAreasAndCars(page);
     expect(await startUps()).toBe(1);
     // Both passes over the icons, each with a download per icon, ran on the one worker kept for them.
     expect(page.workers().filter((worker) => worker.url().includes('iconDownloadWorker'))).toHaveLength(1);
@@ -153,10 +158,7 @@ test.describe('after a fault of the map data clears', () => {
 
       await clearFaults();
 
-      await expect
-        .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
-        .toBeGreaterThan(10_000);
-      await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+      await expectFleetAreasAndCars(page);
       expect(await startUps()).toBe(1);
       await checkScreen('map-after-style-fault');
     });
