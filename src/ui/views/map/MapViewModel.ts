@@ -193,7 +193,7 @@ export class MapViewModel extends AppViewModel {
         const properties = propertiesOf(row);
         const title = textOr(properties?.name, '');
         const description = textOr(properties?.description, '');
-        return () => this.dialogService.showDialog({ title, description, style: 'ios' });
+        return () => this.reportFailure(this.dialogService.showDialog({ title, description, style: 'ios' }));
       }
       const vehicle = storedVehicle(row);
       if (vehicle === null) return null;
