@@ -6,7 +6,12 @@ export default defineConfig({
   plugins: [buildTimeValues()],
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-backend/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/support/**/*.test.ts',
+    ],
     testTimeout: 20_000,
     // This package's own imports name no file extensions, which Node's loader refuses; Vite resolves them.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { NEWCOMER_GEOLOCATION } from '../demo-backend/map/geography';
 import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import { startDemoBackend } from '../demo-backend/server';
 import { en } from '../e2e/support/english';
@@ -8,7 +9,6 @@ import { addFrameProbe, longestTask, settle, tapToDrawn } from './frameProbe';
 
 const RUNS = Number(process.env.LISTS_BENCH_ROUNDS ?? 5);
 const TRIPS = 2_000;
-const RIDER = { latitude: 45.0604, longitude: 7.6617 };
 /** How long one scroll to the end may take before the round records that it never got there (a busy machine paces the wheel slowly). */
 const SCROLL_LIMIT_MS = 300_000;
 /** One turn of the wheel: a brisk spin, four notches of 100 px at once (half a screen). */
@@ -100,7 +100,7 @@ async function measureLists(app: BenchApp): Promise<Map<string, Figures>> {
   const results = new Map(
     screens.map((screen) => [screen.title, { open: [], scroll: [], stuck: 0 } as Figures]),
   );
-  const context = await app.newPhone(RIDER);
+  const context = await app.newPhone(NEWCOMER_GEOLOCATION);
   try {
     const page = await app.newPage(context);
     await addFrameProbe(page);

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { NEWCOMER_GEOLOCATION } from '../demo-backend/map/geography';
 import { startDemoBackend, type DemoBackendHandle } from '../demo-backend/server';
 import { findChromium } from '../scripts/findChromium';
 import { frameHeaders } from '../scripts/frameHeaders';
@@ -11,8 +12,6 @@ import { benchPorts } from './benchPorts';
 
 export const { app: APP_PORT, floor: FLOOR_PORT, backend: BACKEND_PORT } = benchPorts();
 export const CPU_SLOWDOWN = 4;
-/** Inside the demo fleet, in Turin. */
-const RIDER = { latitude: 45.0604, longitude: 7.6617 };
 
 export type Figures = Record<string, number>;
 export type Side = 'app' | 'floor';
@@ -127,7 +126,7 @@ export async function withPage<T>(browser: Browser, run: (page: Page) => Promise
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
-    geolocation: RIDER,
+    geolocation: NEWCOMER_GEOLOCATION,
     permissions: ['geolocation'],
   });
   try {

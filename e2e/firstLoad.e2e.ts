@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { backendRequests, clearRequests, setFaults } from './support/backendControl';
 import { expect, test } from './support/fixtures';
+import { rider } from './support/home';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
   views: { placeholder: { soon: string }; map: { permissions: { texts: { gps: string } } } };
   components: { loadfailure: { text: string; retry: string } };
 };
-const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 /** The address of every script the page fetches from now on. */
 function recordScripts(page: Page): Set<string> {

@@ -13,8 +13,8 @@ import {
   shownPage,
   signInSeededRider,
 } from './support/home';
+import { ScreenshotPixels, type Rgb } from './support/ScreenshotPixels';
 
-type Rgb = readonly [number, number, number];
 const carColour: Rgb = [0x6a, 0x1b, 0x9a];
 // The pins of the other kinds: scooter, e-bike, moped.
 const otherVehicleColours: readonly Rgb[] = [
@@ -35,67 +35,40 @@ interface MapPoints {
 
 /** Where the page, as a screenshot shows it, draws a car and a fleet area. */
 async function mapPoints(page: Page): Promise<MapPoints> {
-  const shot = await page.screenshot();
-  return page.evaluate(
-    async ({ data, car, others, area, clear }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const scale = image.width / window.innerWidth;
-      const near = (index: number, [red, green, blue]: readonly number[]) =>
-        Math.abs((pixels[index] ?? 0) - (red ?? 0)) <= 8 &&
-        Math.abs((pixels[index + 1] ?? 0) - (green ?? 0)) <= 8 &&
-        Math.abs((pixels[index + 2] ?? 0) - (blue ?? 0)) <= 8;
-      const cars: { x: number; y: number }[] = [];
-      const vehicles: { x: number; y: number }[] = [];
-      for (let y = 0; y < image.height; y += 1) {
-        for (let x = 0; x < image.width; x += 1) {
-          const index = (y * image.width + x) * 4;
-          const point = { x: x / scale, y: y / scale };
-          if (near(index, car)) {
-            cars.push(point);
-            vehicles.push(point);
-          } else if (others.some((colour) => near(index, colour))) vehicles.push(point);
+  const pixels = await ScreenshotPixels.of(page);
+  const { scale } = pixels;
+  const cars: { x: number; y: number }[] = [];
+  const vehicles: { x: number; y: number }[] = [];
+  for (let y = 0; y < pixels.height; y += 1) {
+    for (let x = 0; x < pixels.width; x += 1) {
+      const point = { x: x / scale, y: y / scale };
+      if (pixels.isNear(x, y, carColour)) {
+        cars.push(point);
+        vehicles.push(point);
+      } else if (otherVehicleColours.some((colour) => pixels.isNear(x, y, colour))) vehicles.push(point);
+    }
+  }
+  // The first car from the top, as the pixels of its colour around its first one.
+  const [first] = cars;
+  const icon =
+    first === undefined ? [] : cars.filter((point) => Math.hypot(point.x - first.x, point.y - first.y) < 40);
+  const carPoint =
+    icon.length > 50
+      ? {
+          x: icon.reduce((sum, point) => sum + point.x, 0) / icon.length,
+          y: icon.reduce((sum, point) => sum + point.y, 0) / icon.length,
         }
+      : null;
+  let areaPoint: { x: number; y: number } | null = null;
+  for (let y = 120; y < pixels.height / scale - 260 && areaPoint === null; y += 10) {
+    for (let x = 20; x < pixels.width / scale - 100 && areaPoint === null; x += 10) {
+      const free = vehicles.every((point) => Math.hypot(x - point.x, y - point.y) > clearOfPins);
+      if (pixels.isNear(Math.round(x * scale), Math.round(y * scale), fleetAreaColour) && free) {
+        areaPoint = { x, y };
       }
-      // The first car from the top, as the pixels of its colour around its first one.
-      const [first] = cars;
-      const icon =
-        first === undefined
-          ? []
-          : cars.filter((point) => Math.hypot(point.x - first.x, point.y - first.y) < 40);
-      const carPoint =
-        icon.length > 50
-          ? {
-              x: icon.reduce((sum, point) => sum + point.x, 0) / icon.length,
-              y: icon.reduce((sum, point) => sum + point.y, 0) / icon.length,
-            }
-          : null;
-      let areaPoint: { x: number; y: number } | null = null;
-      for (let y = 120; y < window.innerHeight - 260 && areaPoint === null; y += 10) {
-        for (let x = 20; x < window.innerWidth - 100 && areaPoint === null; x += 10) {
-          const index = (Math.round(y * scale) * image.width + Math.round(x * scale)) * 4;
-          const free = vehicles.every((point) => Math.hypot(x - point.x, y - point.y) > clear);
-          if (near(index, area) && free) areaPoint = { x, y };
-        }
-      }
-      return { car: carPoint, area: areaPoint };
-    },
-    {
-      data: shot.toString('base64'),
-      car: carColour,
-      others: otherVehicleColours,
-      area: fleetAreaColour,
-      clear: clearOfPins,
-    },
-  );
+    }
+  }
+  return { car: carPoint, area: areaPoint };
 }
 
 async function openMap(page: Page): Promise<void> {

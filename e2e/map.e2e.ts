@@ -2,18 +2,12 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { backendRequests, clearFaults, setFaults, type RecordedRequest } from './support/backendControl';
 import { expect, test } from './support/fixtures';
+import { rider } from './support/home';
+import { ScreenshotPixels, type Rgb } from './support/ScreenshotPixels';
 
 const english = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')) as {
   views: { map: { permissions: { texts: { gpsblocked: string }; buttons: { gpsblocked: string } } } };
 };
-
-type Rgb = readonly [number, number, number];
-
-/**
- * The README's position, near the map's initial centre: a few vehicles of every kind stand around it, and an
- * e-bike some 110 m east.
- */
-const rider = { latitude: 45.0604, longitude: 7.6617 };
 
 const colours = {
   // The operating area's default blue at 30 % over the town's blocks.
@@ -31,35 +25,23 @@ type ColourName = keyof typeof colours;
 
 /** How many pixels of the page, as a screenshot shows it, lie close to each colour. */
 async function pixelCounts(page: Page): Promise<Record<ColourName, number>> {
-  const shot = await page.screenshot();
-  return page.evaluate(
-    async ({ data, targets }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const counts = Object.fromEntries(Object.keys(targets).map((name) => [name, 0]));
-      for (let index = 0; index < pixels.length; index += 4) {
-        for (const [name, [red, green, blue]] of Object.entries(targets)) {
-          if (
-            Math.abs((pixels[index] ?? 0) - red) <= 8 &&
-            Math.abs((pixels[index + 1] ?? 0) - green) <= 8 &&
-            Math.abs((pixels[index + 2] ?? 0) - blue) <= 8
-          ) {
-            counts[name] = (counts[name] ?? 0) + 1;
-          }
-        }
-      }
-      return counts;
-    },
-    { data: shot.toString('base64'), targets: colours },
-  ) as Promise<Record<ColourName, number>>;
+  const pixels = await ScreenshotPixels.of(page);
+  const names = Object.keys(colours) as ColourName[];
+  const counts = Object.fromEntries(names.map((name) => [name, 0])) as Record<ColourName, number>;
+  for (let y = 0; y < pixels.height; y += 1) {
+    for (let x = 0; x < pixels.width; x += 1) {
+      for (const name of names) if (pixels.isNear(x, y, colours[name])) counts[name] += 1;
+    }
+  }
+  return counts;
+}
+
+/** Waits for the page to draw the fleet areas and at least one car. */
+async function expectFleetAreasAndCars(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
+    .toBeGreaterThan(10_000);
+  await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
 }
 
 async function mapRequests(): Promise<RecordedRequest[]> {
@@ -154,10 +136,7 @@ test.describe('after a fault of the map data clears', () => {
 
     await clearFaults();
 
-    await expect
-      .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
-      .toBeGreaterThan(10_000);
-    await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+    await expectFleetAreasAndCars(page);
     expect(await startUps()).toBe(1);
     // Both passes over the icons, each with a download per icon, ran on the one worker kept for them.
     expect(page.workers().filter((worker) => worker.url().includes('iconDownloadWorker'))).toHaveLength(1);
@@ -179,10 +158,7 @@ test.describe('after a fault of the map data clears', () => {
 
       await clearFaults();
 
-      await expect
-        .poll(async () => (await pixelCounts(page)).fleetArea, { timeout: 30_000 })
-        .toBeGreaterThan(10_000);
-      await expect.poll(async () => (await pixelCounts(page)).car, { timeout: 30_000 }).toBeGreaterThan(50);
+      await expectFleetAreasAndCars(page);
       expect(await startUps()).toBe(1);
       await checkScreen('map-after-style-fault');
     });

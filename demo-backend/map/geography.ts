@@ -9,6 +9,14 @@ export const MAP_CENTRE: LatLon = [45.06316177063031, 7.660906677014822];
 export const FALLBACK_POSITION: LatLon = [45.05912892346314, 7.642882587849783];
 /** The position the README has a newcomer give the browser: a street a little south of the map's centre. */
 export const NEWCOMER_POSITION: LatLon = [45.0604, 7.6617];
+/**
+ * `NEWCOMER_POSITION` as a browser's geolocation gives it: the rider of the browser tests and the benchmarks, with
+ * a few vehicles of every kind around it at the rider's zoom, and an e-bike some 110 m east.
+ */
+export const NEWCOMER_GEOLOCATION = {
+  latitude: NEWCOMER_POSITION[0],
+  longitude: NEWCOMER_POSITION[1],
+} as const;
 
 const METRES_PER_DEGREE_LAT = 111_320;
 

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { NEWCOMER_GEOLOCATION } from '../../demo-backend/map/geography';
 import { en } from './english';
 
-/** The README's position, near the map's centre: a few vehicles of every kind in view at the rider's zoom. */
-export const rider = { latitude: 45.0604, longitude: 7.6617 };
+/** The README's position, near the map's centre, that the demo fleet stands around. */
+export const rider = NEWCOMER_GEOLOCATION;
 export const demoCode = '123456';
 
 export const sheets = (page: Page): Locator => page.locator('ion-modal.app-sheet');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ScreenshotPixels } from './ScreenshotPixels';
 
 /** A text whose contrast axe-core could not decide, as the selector path it reports. */
 export type UndecidedText = readonly string[];
@@ -75,52 +76,34 @@ export async function unreadableTexts(page: Page, texts: readonly UndecidedText[
     probeAttribute,
   );
 
-  return page.evaluate(
-    async ({ data, measured }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.drawImage(image, 0, 0);
-      const scale = image.width / window.innerWidth;
-      const linear = (channel: number): number => {
-        const value = channel / 255;
-        return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (red: number, green: number, blue: number): number =>
-        0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
-      const failures: string[] = [];
-      for (const { name, colour, minimum, box } of measured) {
-        const [red, green, blue, alpha] = colour;
-        const left = Math.floor(box.x * scale);
-        const top = Math.floor(box.y * scale);
-        const width = Math.max(1, Math.floor(box.width * scale));
-        const height = Math.max(1, Math.floor(box.height * scale));
-        const pixels = context.getImageData(left, top, width, height).data;
-        const ratios: number[] = [];
-        for (let index = 0; index < pixels.length; index += 4) {
-          const under = [pixels[index] ?? 0, pixels[index + 1] ?? 0, pixels[index + 2] ?? 0] as const;
-          const text = luminance(
-            under[0] + (red - under[0]) * alpha,
-            under[1] + (green - under[1]) * alpha,
-            under[2] + (blue - under[2]) * alpha,
-          );
-          const back = luminance(...under);
-          ratios.push((Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05));
-        }
-        ratios.sort((a, b) => a - b);
-        // The lowest hundredth is left out: anti-aliased edges of rounded corners and borders are no background.
-        const ratio = ratios[Math.floor(ratios.length / 100)] ?? 21;
-        if (ratio < minimum) {
-          failures.push(`${name}: text at ${ratio.toFixed(2)}:1 on what lies behind it (needs ${minimum}:1)`);
-        }
-      }
-      return failures;
-    },
-    { data: shot.toString('base64'), measured: probes },
-  );
+  const pixels = await ScreenshotPixels.of(page, shot);
+  const failures: string[] = [];
+  for (const { name, colour, minimum, box } of probes) {
+    const [red, green, blue, alpha] = colour;
+    const ratios = pixels.coloursUnder(box).map((under) => {
+      const text = luminance(
+        under[0] + (red - under[0]) * alpha,
+        under[1] + (green - under[1]) * alpha,
+        under[2] + (blue - under[2]) * alpha,
+      );
+      const back = luminance(...under);
+      return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+    });
+    ratios.sort((a, b) => a - b);
+    // The lowest hundredth is left out: anti-aliased edges of rounded corners and borders are no background.
+    const ratio = ratios[Math.floor(ratios.length / 100)] ?? 21;
+    if (ratio < minimum) {
+      failures.push(`${name}: text at ${ratio.toFixed(2)}:1 on what lies behind it (needs ${minimum}:1)`);
+    }
+  }
+  return failures;
+}
+
+function linear(channel: number): number {
+  const value = channel / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(red: number, green: number, blue: number): number {
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }

@@ -1,4 +1,5 @@
 import { InvoiceTripModel } from './InvoiceTripModel';
+import { MoneyModel } from '../values/MoneyModel';
 import { field, jsonModel, kind, readModel } from '../json/jsonFields';
 
 const schema = {
@@ -21,5 +22,10 @@ const schema = {
 export class InvoiceModel extends jsonModel(schema) {
   static fromJson(json: unknown): InvoiceModel {
     return new InvoiceModel(readModel(schema, json));
+  }
+
+  /** The amount paid, in its currency. */
+  get amountMoney(): MoneyModel {
+    return new MoneyModel({ amount: this.amount, currency: this.currency });
   }
 }

@@ -5,8 +5,7 @@ import type { SheetContent } from '../../services/SheetService';
 import { NavigatorRouteContext } from './back/navigatorRoute';
 import { lazyComponent } from './lazy/lazyComponent';
 import { LoadFailureBoundary } from './lazy/LoadFailureBoundary';
-import { LoadFailureView } from './lazy/LoadFailureView';
-import { DotsLoadingIndicator } from './loading/DotsLoadingIndicator';
+import { LazyPage } from './lazy/LazyPage';
 import './uiKit.css';
 
 // The first screen shows no sheet: the sheet frame and its modal come with the first sheet.
@@ -62,16 +61,9 @@ export function NavigatorView({ navigator, renderPage, onComplete }: NavigatorVi
       return (
         // A covered page keeps its state but is out of reach: not focusable, not read out, not painted.
         <div className="app-page ion-page" data-route={entry.name} inert={entry !== topPage}>
-          <LoadFailureBoundary
-            loading={
-              <div className="app-page-loading">
-                <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
-              </div>
-            }
-            failed={(retry) => <LoadFailureView onRetry={retry} />}
-          >
+          <LazyPage>
             <PageContent entry={entry} renderPage={renderPage} />
-          </LoadFailureBoundary>
+          </LazyPage>
         </div>
       );
     }

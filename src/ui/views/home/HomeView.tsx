@@ -14,9 +14,7 @@ import { markMilestoneOnNextFrame } from '../../../foundation/markMilestone';
 import { AppBottomBar } from '../../shared/bottomBar/AppBottomBar';
 import type { AppBottomBarItem } from '../../shared/bottomBar/AppBottomBarItem';
 import { lazyComponent } from '../../shared/lazy/lazyComponent';
-import { LoadFailureBoundary } from '../../shared/lazy/LoadFailureBoundary';
-import { LoadFailureView } from '../../shared/lazy/LoadFailureView';
-import { DotsLoadingIndicator } from '../../shared/loading/DotsLoadingIndicator';
+import { LazyPage } from '../../shared/lazy/LazyPage';
 import { useSchemeColours } from '../../shared/theme/ThemeColours';
 import { useViewModel } from '../../shared/useViewModel';
 import { BlurredBackdrop } from '../map/BlurredBackdrop';
@@ -71,31 +69,17 @@ export function HomeView() {
         {page(
           HomePage.Wallet,
           viewModel.walletShown && viewModel.isDrawn(HomePage.Wallet) && (
-            <LoadFailureBoundary
-              loading={
-                <div className="app-home-page-loading">
-                  <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
-                </div>
-              }
-              failed={(retry) => <LoadFailureView onRetry={retry} />}
-            >
+            <LazyPage>
               <WalletView />
-            </LoadFailureBoundary>
+            </LazyPage>
           ),
         )}
         {page(
           HomePage.Settings,
           viewModel.isDrawn(HomePage.Settings) && (
-            <LoadFailureBoundary
-              loading={
-                <div className="app-home-page-loading">
-                  <DotsLoadingIndicator colour="var(--ion-color-primary, #24b6e0)" />
-                </div>
-              }
-              failed={(retry) => <LoadFailureView onRetry={retry} />}
-            >
+            <LazyPage>
               <SettingsView />
-            </LoadFailureBoundary>
+            </LazyPage>
           ),
         )}
       </div>

@@ -4,7 +4,7 @@ import { memo, useLayoutEffect } from 'react';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import type { ListTexts } from '../../shared/lists/DayList';
 import { longDate } from '../../shared/longDate';
-import { moneyText } from '../../shared/money/moneyText';
+import { moneyText } from '../../shared/moneyText';
 import { useViewModel } from '../../shared/useViewModel';
 import { invoiceDay } from '../../shared/lists/invoiceDay';
 import { invoiceKind } from './invoiceTitle';
@@ -42,7 +42,7 @@ export const PaymentHistoryBlock = memo(function PaymentHistoryBlock({
           {t('views.trips.tripblock.details.line1', { pos: locality === null ? '' : ` - ${locality}` })}
         </span>
         <span className="history-block-details">
-          <strong>{moneyText(invoice.amount, invoice.currency)}</strong>
+          <strong>{moneyText(invoice.amountMoney)}</strong>
           <strong>{longDate(invoiceDay(invoice).toDate(), language)}</strong>
         </span>
       </span>

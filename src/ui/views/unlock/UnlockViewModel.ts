@@ -8,6 +8,7 @@ import { locator } from '../../../foundation/locator';
 import type { JsonObject } from '../../../models/json/json';
 import type { LatLng } from '../../../models/values/LatLng';
 import type { MoneyModel } from '../../../models/values/MoneyModel';
+import { wholeMetresBetween } from '../../../models/values/vincentyDistance';
 import type { RentalStatusModel } from '../../../models/vehicle/RentalStatusModel';
 import type { VehicleModel } from '../../../models/vehicle/VehicleModel';
 import { InvoiceService } from '../../../services/InvoiceService';
@@ -16,7 +17,6 @@ import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
 import { rideEndSheetOptions, rideEndView } from '../rideEnd/rideEndSheet';
 import { RideEndSummary } from '../rideEnd/RideEndSummary';
-import { wholeMetresBetween } from './vincentyDistance';
 
 export interface UnlockArguments {
   /** The vehicle the sheet was opened for: a tapped vehicle, the current trip's, or a scanned code's. */

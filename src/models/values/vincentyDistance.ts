@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../models/values/LatLng';
+import type { LatLng } from './LatLng';
 
 // WGS-84.
 const equatorialRadius = 6378137;

@@ -1,6 +1,6 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../../../models/values/LatLng';
+import { LatLng } from './LatLng';
 import { vincentyDistance, wholeMetresBetween } from './vincentyDistance';
 
 const wgs84 = Geodesic.WGS84;
