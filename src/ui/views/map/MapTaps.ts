@@ -51,7 +51,8 @@ export class MapTaps {
         const properties = propertiesOf(row);
         const title = textOr(properties?.name, '');
         const description = textOr(properties?.description, '');
-        return () => this.dialogService.showDialog({ title, description, style: 'ios' });
+        return () =>
+          this.host.reportFailure(this.dialogService.showDialog({ title, description, style: 'ios' }));
       }
       const vehicle = storedVehicle(row);
       if (vehicle === null) return null;
