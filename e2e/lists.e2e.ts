@@ -111,7 +111,8 @@ for (const [list, name] of [
   }) => {
     const before = await openWhileTheRefreshLands(page, list);
     // The newest trip ended 40 minutes ago: the top row changes as soon as the refresh is stored.
-    await expect.poll(async () => (await drawn(page, list))[1]).not.toEqual(before[1]);
+    // Storing the refresh and drawing it again can take a while beside six other workers.
+    await expect.poll(async () => (await drawn(page, list))[1], { timeout: 30_000 }).not.toEqual(before[1]);
     const live = await drawn(page, list);
     await redrawnFromTheStore(page, list);
     await expect.poll(() => drawn(page, list)).toEqual(live);

@@ -20,7 +20,7 @@ const sources: Readonly<Record<string, ValueSource>> = {
     generator: 'generateColourSchemes',
   },
   'virtual:bar-item-colours': {
-    file: 'src/ui/views/home/generateBarItemColours.ts',
+    file: 'src/app/theme/generateBarItemColours.ts',
     generator: 'generateBarItemColours',
   },
 };

@@ -6,9 +6,13 @@ import { locator } from '../foundation/locator';
 import { Platform } from '../platform/Platform';
 import { NavigationService } from '../services/NavigationService';
 import { NavigatorView } from '../ui/shared/NavigatorView';
+import type { NavigatorEntry } from '../services/navigation/NavigatorStack';
 
-/** The app's navigator and theme with one page of a harness as its first route; the back button pops. */
-export function OnePageHarness({ page }: { readonly page: () => ReactNode }) {
+/**
+ * The app's navigator and theme with a harness's page as its first route (and whatever it renders for the routes
+ * pushed above it); the back button pops.
+ */
+export function OnePageHarness({ page }: { readonly page: (entry: NavigatorEntry) => ReactNode }) {
   const navigation = locator.get(NavigationService);
   useEffect(() => Platform.ports.backButton.listen(() => navigation.back()), [navigation]);
   return (

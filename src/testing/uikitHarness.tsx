@@ -1,16 +1,12 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRouter } from '../app/AppRouter';
-import { buildAppTheme, applyAppTextTheme } from '../app/theme/buildAppTheme';
-import { themeStyleSheet } from '../app/theme/themeStyleSheet';
 import { locator } from '../foundation/locator';
-import { Platform } from '../platform/Platform';
 import { DialogService, type DialogResponse } from '../services/DialogService';
-import { NavigationService } from '../services/NavigationService';
+import { OnePageHarness } from './OnePageHarness';
 import { startHarness } from './startHarness';
 import { BusyButton } from '../ui/shared/busyButton/BusyButton';
-import { NavigatorView } from '../ui/shared/NavigatorView';
 import { fullPhoneNumber } from '../ui/shared/phone/fullPhoneNumber';
 import { PhoneField } from '../ui/shared/phone/PhoneField';
 import { PlaceholderView } from '../ui/views/placeholder/PlaceholderView';
@@ -81,29 +77,22 @@ function KitPage() {
 }
 
 function HarnessApp() {
-  const navigation = locator.get(NavigationService);
   const { i18n } = useTranslation();
   const [router] = useState(() => {
     const table = new AppRouter();
     table.buildRoutes(i18n.language);
     return table;
   });
-  useEffect(() => Platform.ports.backButton.listen(() => navigation.back()), [navigation]);
   return (
-    <IonApp>
-      <style>{themeStyleSheet(applyAppTextTheme(buildAppTheme()))}</style>
-      <NavigatorView
-        navigator={navigation.navigator}
-        renderPage={(entry) =>
-          entry.name === '/' ? (
-            <KitPage />
-          ) : (
-            <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
-          )
-        }
-        onComplete={(entry, result) => navigation.navigator.close(entry.id, result)}
-      />
-    </IonApp>
+    <OnePageHarness
+      page={(entry) =>
+        entry.name === '/' ? (
+          <KitPage />
+        ) : (
+          <PlaceholderView titleKey={router.route(entry.name)?.titleKey ?? entry.name} />
+        )
+      }
+    />
   );
 }
 

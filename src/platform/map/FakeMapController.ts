@@ -46,13 +46,18 @@ export class FakeMapController implements MapController {
   /** How many style loads it has begun. */
   styleLoads = 0;
 
-  constructor(private readonly style: FakeStyle | null = null) {}
+  /** The style last asked for: the one it was made with, then each `setStyle`'s. */
+  style: string;
+
+  constructor(private readonly loaded: FakeStyle | null = null) {
+    this.style = loaded?.styleUrl ?? '';
+  }
 
   /** Loads the style document and reports the outcome; what the map view does on creation and on every reload. */
   async loadStyle(): Promise<void> {
-    if (this.style === null || this.disposed) return;
+    if (this.loaded === null || this.disposed) return;
     this.styleLoads += 1;
-    const { styleUrl, events } = this.style;
+    const { styleUrl, events } = this.loaded;
     let failure: Error | null = null;
     try {
       const reply = await fetch(styleUrl, { cache: 'no-store' });
@@ -144,6 +149,7 @@ export class FakeMapController implements MapController {
 
   setStyle(styleUrl: string): void {
     this.record('setStyle', styleUrl);
+    this.style = styleUrl;
   }
 
   reloadStyle(): void {

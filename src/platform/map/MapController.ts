@@ -57,6 +57,8 @@ export interface UserLocation {
  * load starts without the app's sources, layers and images. Once disposed, operations change nothing.
  */
 export interface MapController {
+  /** The style the map was last asked for. */
+  readonly style: string;
   addGeoJsonSource(sourceId: string, data: GeoJsonData): Promise<void>;
   /**
    * Answers once the map has taken the data in; it is drawn a few frames later. Data given as text is decoded off

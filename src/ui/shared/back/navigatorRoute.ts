@@ -19,3 +19,10 @@ export function canPopRoute(route: NavigatorRoute | null): boolean {
   if (route === null) return false;
   return route.navigator.entries.findIndex((entry) => entry.id === route.entry.id) > 0;
 }
+
+/** A route is covered while a page lies above it: sheets and dialogs leave what is below them in sight. */
+export function isRouteCovered(route: NavigatorRoute): boolean {
+  const { entries } = route.navigator;
+  const index = entries.findIndex((entry) => entry.id === route.entry.id);
+  return index >= 0 && entries.slice(index + 1).some((entry) => entry.kind === 'page');
+}

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import './mapPage.css';
+import { useNavigatorRoute } from '../../shared/back/navigatorRoute';
 import { useViewModel } from '../../shared/useViewModel';
 import { LocationPermissionPrompt } from './LocationPermissionPrompt';
 import { LogoBadge } from './LogoBadge';
@@ -15,7 +16,8 @@ interface MapPageProps {
 
 /** The full-screen map with the fleet areas, the vehicles and the rider; the permission prompt until allowed. */
 export function MapPage({ onMapViewModel }: MapPageProps) {
-  const viewModel = useViewModel(() => new MapViewModel(), {
+  const route = useNavigatorRoute();
+  const viewModel = useViewModel(() => new MapViewModel({ route }), {
     onReady: (ready) => {
       ready.onPageReady();
       onMapViewModel?.(ready);

@@ -3,23 +3,18 @@ import { startDemoBackend, type DemoBackendHandle } from '../../../../demo-backe
 import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { featureRowBatch } from '../../../database/collections/FeatureRowBatch';
 import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
 import type { GeoJsonData, LayerPlacement } from '../../../platform/map/MapController';
-import { UserStatusModel } from '../../../models/account/UserStatusModel';
-import { AccountService } from '../../../services/AccountService';
-import { DialogService, type AlertRequest, type DialogContent } from '../../../services/DialogService';
 import { FeatureService } from '../../../services/FeatureService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { withTestBed } from '../../../testing/withTestBed';
-import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
-import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
 import type { FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
-import { fallbackPosition, MapViewModel } from './MapViewModel';
+import { fallbackPosition } from './MapContentLoader';
+import { MapViewModel } from './MapViewModel';
 import type { RetryTimers } from './RetrySchedule';
 
 const bed = withTestBed({ backend: true, services: true, database: true });
@@ -456,214 +451,95 @@ describe('map data that failed to load', () => {
   });
 });
 
-describe('taps on the map and the current trip', () => {
-  const everywhere = {
-    southWest: { latitude: -90, longitude: -180 },
-    northEast: { latitude: 90, longitude: 180 },
-  };
+describe('taps on the map', () => {
+  it('reach the view model while the map is there, and no longer once it has gone', async () => {
+    const { viewModel, controller } = mapWithController();
+    const tapped = vi.spyOn(viewModel, 'onFeatureTapped');
 
-  function storeVehicles(...vehicles: { id: string | number; coordinates: number[] }[]): void {
-    const service = locator.get(FeatureService);
-    service.applyVehicles(
-      featureRowBatch(
-        vehicles.map(({ id, coordinates }) => ({
-          type: 'Feature',
-          properties: { id, type: 'car' },
-          geometry: { type: 'Point', coordinates },
-        })),
-      ),
-      everywhere,
-      service.lastVehiclesRequest,
-    );
-  }
+    controller.tapFeature('TO-0042');
+    viewModel.onMapRemoved();
+    controller.tapFeature('TO-0043');
 
-  function storeArea(properties: Record<string, unknown>): void {
-    locator.get(FeatureService).applyFleetAreas({
-      type: 'FeatureCollection',
-      features: [
-        {
-          type: 'Feature',
-          properties: { id: 'area-1', ...properties },
-          geometry: {
-            type: 'Polygon',
-            coordinates: [
-              [
-                [7, 45],
-                [8, 45],
-                [8, 46],
-                [7, 45],
-              ],
-            ],
-          },
-        },
-      ],
+    expect(tapped.mock.calls).toEqual([['TO-0042']]);
+    await tapped.mock.results[0]?.value;
+  });
+});
+
+describe('a map covered by a page', () => {
+  const light = 'https://styles.example/light.json';
+  const dark = 'https://styles.example/dark.json';
+  const sepia = 'https://styles.example/sepia.json';
+
+  /** A map page on the navigator's first route, made with the light style. */
+  function coverableMap(options: { retryTimers?: RetryTimers } = {}) {
+    const navigator = locator.get(NavigationService).navigator;
+    const viewModel = new MapViewModel({ ...options, route: { navigator, entry: navigator.entries[0]! } });
+    viewModel.attach();
+    const controller = new FakeMapController({
+      styleUrl: light,
+      events: { onStyleLoaded: () => undefined, onStyleFailed: () => undefined },
     });
+    viewModel.onMapCreated(controller);
+    const above = (kind: 'page' | 'sheet') => {
+      const { id } = navigator.push({
+        name: kind === 'page' ? '/info' : 'sheet',
+        args: undefined,
+        kind,
+        content: null,
+      });
+      return () => navigator.close(id);
+    };
+    const stylesSet = () =>
+      controller.calls.filter(({ method }) => method === 'setStyle').map(({ args }) => args[0]);
+    return { viewModel, controller, above, stylesSet };
   }
 
-  function navigator() {
-    return locator.get(NavigationService).navigator;
-  }
+  it.each([
+    { above: 'page', asked: [dark], whileAbove: [], once: [dark] },
+    { above: 'page', asked: [dark, sepia], whileAbove: [], once: [sepia] },
+    { above: 'page', asked: [dark, light], whileAbove: [], once: [] },
+    { above: 'sheet', asked: [dark, sepia], whileAbove: [dark, sepia], once: [dark, sepia] },
+  ] as const)(
+    'under a $above, asked for $asked, sets $whileAbove, and $once once it is gone',
+    ({ above, asked, whileAbove, once }) => {
+      const { viewModel, above: push, stylesSet } = coverableMap();
+      const uncover = push(above);
+      for (const style of asked) viewModel.showStyle(style);
+      expect(stylesSet()).toEqual(whileAbove);
 
-  /** The requests of the vehicle sheets opened so far. */
-  function vehicleSheets(): VehicleSheetRequest[] {
-    return openedVehicleSheets(navigator());
-  }
+      uncover();
+      expect(stylesSet()).toEqual(once);
+      viewModel.dispose();
+    },
+  );
 
-  /** What the alert builder was last handed to draw. */
-  let drawnAlert: AlertRequest | undefined;
-
-  /** What the dialog on top shows, as its builder is handed it. */
-  function topDialog(): AlertRequest {
-    drawnAlert = undefined;
-    (navigator().top.content as DialogContent).builder(undefined, () => {});
-    if (drawnAlert === undefined) throw new Error('No dialog is on top');
-    return drawnAlert;
-  }
-
-  function signedInWithTrip(vehicle: string | null): void {
-    locator
-      .get(AccountService)
-      .setStatus(UserStatusModel.fromJson({ current_trip: vehicle === null ? null : { vehicle } }));
-  }
-
-  beforeEach(async () => {
+  it('fetches no vehicles while covered, and those of the region once when it is shown again', async () => {
     await loadSettings();
-    navigator().attachView();
-    locator.get(DialogService).registerStandardDialogBuilders({
-      alert: (request) => {
-        drawnAlert = request;
-        return null;
-      },
-      datePicker: () => null,
-    });
-  });
+    const { viewModel, above } = coverableMap();
+    const uncover = above('page');
 
-  it('shows a tapped fleet area\'s name and description as they are, with one "Ok", and asks the backend nothing', async () => {
-    storeArea({ name: 'views.area.name', description: 'Parcheggio <b>libero</b>' });
-    const { viewModel, controller } = mapWithController();
-    session.backend.clearRequests();
+    await viewModel.onCameraIdle();
+    await viewModel.onCameraIdle();
+    expect(vehicleRequests()).toBe(0);
 
-    controller.tapFeature('area-1');
-
-    await expect.poll(() => navigator().top.kind).toBe('dialog');
-    expect(topDialog()).toEqual({
-      title: 'views.area.name',
-      description: 'Parcheggio <b>libero</b>',
-      style: 'ios',
-      actions: [{ label: 'Ok', confirmed: true }],
-    });
-    expect(session.backend.requests()).toEqual([]);
+    uncover();
+    await expect.poll(() => vehicleRequests()).toBe(1);
+    await session.exchangesEnded('/vehicles/');
+    expect(vehicleRequests()).toBe(1);
     viewModel.dispose();
   });
 
-  it.each([
-    {
-      name: 'a vehicle beyond the antimeridian opens with its longitude wrapped',
-      vehicle: { id: 'TO-0042', coordinates: [187.5, 45.0625] },
-      rider: { latitude: 45.06, longitude: 7.66 },
-      opened: { vehicleCode: 'TO-0042', vehicle: [45.0625, -172.5], rider: [45.06, 7.66] },
-    },
-    {
-      name: "a vehicle while the rider's position is unknown opens nothing",
-      vehicle: { id: 'TO-0042', coordinates: [7.66, 45.06] },
-      rider: null,
-      opened: null,
-    },
-    {
-      name: 'a vehicle whose id is no text opens nothing',
-      vehicle: { id: 42, coordinates: [7.66, 45.06] },
-      rider: { latitude: 45.06, longitude: 7.66 },
-      opened: null,
-    },
-  ])('a tap on $name', async ({ vehicle, rider, opened }) => {
-    storeVehicles(vehicle);
-    const { viewModel, controller } = mapWithController();
-    controller.myLocation = rider;
+  it('tries a failed style again only once it is shown', () => {
+    const timers = new HeldTimers();
+    const { viewModel, controller, above } = coverableMap({ retryTimers: timers });
+    const uncover = above('page');
 
-    await viewModel.onFeatureTapped(String(vehicle.id));
+    viewModel.onStyleFailed(new Error('The style answered 500'));
+    timers.runAll();
+    expect(controller.methods).not.toContain('reloadStyle');
 
-    expect(
-      vehicleSheets().map((sheet) => ({
-        vehicleCode: sheet.vehicleCode,
-        vehicle: [sheet.vehiclePosition.latitude, sheet.vehiclePosition.longitude],
-        rider: [sheet.riderPosition.latitude, sheet.riderPosition.longitude],
-        isQrScan: sheet.isQrScan,
-      })),
-    ).toEqual(opened === null ? [] : [{ ...opened, isQrScan: false }]);
-    viewModel.dispose();
-  });
-
-  it("opens one sheet for a second tap that comes before the first one's sheet shows", async () => {
-    storeVehicles(
-      { id: 'TO-0042', coordinates: [7.66, 45.06] },
-      { id: 'TO-0043', coordinates: [7.67, 45.06] },
-    );
-    const { viewModel, controller } = mapWithController();
-    controller.myLocation = { latitude: 45.06, longitude: 7.66 };
-
-    await Promise.all([viewModel.onFeatureTapped('TO-0042'), viewModel.onFeatureTapped('TO-0043')]);
-
-    expect(vehicleSheets().map((sheet) => sheet.vehicleCode)).toEqual(['TO-0042']);
-    viewModel.dispose();
-  });
-
-  it.each([
-    {
-      name: 'stored, at its stored position',
-      stored: true,
-      fault: null,
-      vehicle: 'stored',
-    },
-    {
-      name: 'not stored, at the position its own request answers',
-      stored: false,
-      fault: null,
-      vehicle: 'fetched',
-    },
-    {
-      name: "not stored and unknown to the backend, at the rider's position",
-      stored: false,
-      fault: { path: '/vehicles/TO-0001', status: 404 },
-      vehicle: 'rider',
-    },
-  ] as const)('the current trip opens the rented vehicle $name', async ({ stored, fault, vehicle }) => {
-    const fetched = (await (await fetch(`${session.backend.url}/vehicles/TO-0001`)).json()) as {
-      features: { geometry: { coordinates: [number, number] } }[];
-    };
-    const [fetchedLongitude, fetchedLatitude] = fetched.features[0]!.geometry.coordinates;
-    if (stored) storeVehicles({ id: 'TO-0001', coordinates: [7.5, 45.5] });
-    if (fault !== null) session.backend.setFaults([fault]);
-    signedInWithTrip('TO-0001');
-    const { viewModel, controller } = mapWithController();
-    controller.myLocation = { latitude: 45.06, longitude: 7.66 };
-
-    await viewModel.openCurrentTrip();
-
-    const positions = {
-      stored: [45.5, 7.5],
-      fetched: [fetchedLatitude, fetchedLongitude],
-      rider: [45.06, 7.66],
-    };
-    expect(
-      vehicleSheets().map((sheet) => [
-        sheet.vehicleCode,
-        [sheet.vehiclePosition.latitude, sheet.vehiclePosition.longitude],
-        [sheet.riderPosition.latitude, sheet.riderPosition.longitude],
-      ]),
-    ).toEqual([['TO-0001', positions[vehicle], [45.06, 7.66]]]);
-    viewModel.dispose();
-  });
-
-  it('the current trip opens nothing without a trip, and the sheet once the status has one', async () => {
-    const { viewModel, controller } = mapWithController();
-    controller.myLocation = { latitude: 45.06, longitude: 7.66 };
-    signedInWithTrip(null);
-    await viewModel.openCurrentTrip();
-    expect(vehicleSheets()).toEqual([]);
-
-    signedInWithTrip('TO-0001');
-    await viewModel.openCurrentTrip();
-    expect(vehicleSheets().map((sheet) => sheet.vehicleCode)).toEqual(['TO-0001']);
+    uncover();
+    expect(controller.methods.filter((method) => method === 'reloadStyle')).toHaveLength(1);
     viewModel.dispose();
   });
 });

@@ -1,7 +1,7 @@
-import { generateColourSchemes } from '../../../app/theme/generateColourSchemes';
-import { barItemColourKey, type BarItemColours } from './barItemColourKey';
-import { bottomBarItems } from './bottomBarItems';
-import { readableItemColour } from './readableItemColour';
+import { barItemColourKey, type BarItemColours } from '../../ui/views/home/barItemColourKey';
+import { bottomBarItems } from '../../ui/views/home/bottomBarItems';
+import { readableItemColour } from '../../ui/views/home/readableItemColour';
+import { generateColourSchemes } from './generateColourSchemes';
 
 /**
  * Every colour a bar item can take, made readable on the bar of either scheme: each item's own colour and the
