@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
 import { Repositories } from '../database/repositories/Repositories';
-import { nextTurn, openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
+import { nextTurn } from '../database/testing/openFreshLocalDatabase';
 import type { ChangeNotifier } from '../foundation/ChangeNotifier';
 import type { ServiceKey } from '../foundation/ServiceLocator';
 import { locator } from '../foundation/locator';
@@ -14,14 +14,10 @@ import { FeatureService } from '../services/FeatureService';
 import { InvoiceService } from '../services/InvoiceService';
 import { PaymentMethodService } from '../services/PaymentMethodService';
 import { SettingsService } from '../services/SettingsService';
-import { installFakePorts } from '../testing/fakePorts';
+import { withTestBed } from '../testing/withTestBed';
 import { setupLocator } from './setupLocator';
 
-beforeEach(async () => {
-  installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
-});
+withTestBed({ services: true, database: true });
 
 const followers: { service: ServiceKey<ChangeNotifier>; change: (service: ChangeNotifier) => void }[] = [
   {

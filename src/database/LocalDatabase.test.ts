@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withTestBed } from '../testing/withTestBed';
 import { clearAllCollections } from './clearAllCollections';
 import { ApiRequestDBModel } from './collections/ApiRequestDBModel';
 import { ApiRequestDBModelSchema } from './collections/ApiRequestDBModelSchema';
@@ -17,7 +18,7 @@ import { UnreadableImageError } from './engine/UnreadableImageError';
 import { LocalDatabase } from './LocalDatabase';
 import { openFreshLocalDatabase } from './testing/openFreshLocalDatabase';
 
-afterEach(() => LocalDatabase.instance.close());
+withTestBed();
 
 /** Puts raw values into the image store as some earlier or broken version of the app might have left them. */
 async function storeImage(indexedDB: IDBFactory, value: unknown): Promise<void> {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryCodeModel } from '../models/catalogue/CountryCodeModel';
+import { withTestBed } from '../testing/withTestBed';
 import { ApiRequestDBModelSchema } from './collections/ApiRequestDBModelSchema';
 import { FeatureDBModel } from './collections/FeatureDBModel';
 import { loadSqlite } from './engine/loadSqlite';
@@ -58,7 +59,7 @@ async function openWithImage(image: Uint8Array, reportError: (error: unknown) =>
   await LocalDatabase.instance.open({ indexedDB, reportError });
 }
 
-afterEach(() => LocalDatabase.instance.close());
+withTestBed();
 
 describe('an image saved by an earlier version of the app', () => {
   const reportError = vi.fn();

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../api/core/BackendError';
 import { cancellationError } from '../api/core/cancellation';
 import { BackendApi } from '../api/endpoints/BackendApi';
@@ -14,10 +14,9 @@ import { Repositories } from '../database/repositories/Repositories';
 import { locator } from '../foundation/locator';
 import { AuthTokenModel } from '../models/account/AuthTokenModel';
 import { CountryCodeModel } from '../models/catalogue/CountryCodeModel';
-import { demoRiderPhone, withBackendSession } from '../testing/backendSession';
-import { setUpAccountTestbed, type AccountTestbed } from '../testing/accountTestbed';
-import type { FakePorts } from '../testing/fakePorts';
+import { demoRiderPhone } from '../testing/backendSession';
 import type { FaultPlan } from '../../demo-backend/server';
+import { withTestBed } from '../testing/withTestBed';
 import { AccountService, pollIntervalMs, type PollClock } from './AccountService';
 import { InvoiceService } from './InvoiceService';
 import { PaymentMethodService } from './PaymentMethodService';
@@ -55,21 +54,16 @@ class ManualClock implements PollClock {
   }
 }
 
-const session = withBackendSession();
-let ports: FakePorts;
 let clock: ManualClock;
-let account: AccountService;
-let indexedDB: AccountTestbed['indexedDB'];
-
-beforeEach(async () => {
-  clock = new ManualClock();
-  ({ ports, account, indexedDB } = await setUpAccountTestbed(session, clock));
+const bed = withTestBed({
+  account: {
+    clock: () => {
+      clock = new ManualClock();
+      return clock;
+    },
+  },
 });
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const { session } = bed;
 
 function seen(): string[] {
   return session.backend.requests().map((request) => `${request.method} ${request.path}`);
@@ -80,7 +74,7 @@ function count(path: string): number {
 }
 
 function storedAuthUser(): string | undefined {
-  return ports.secureStore.values.get('auth_user');
+  return bed.ports.secureStore.values.get('auth_user');
 }
 
 async function otpToken(phone = demoRiderPhone): Promise<string | null> {
@@ -95,7 +89,7 @@ async function storedSession(): Promise<AuthTokenModel> {
 }
 
 async function signIn(): Promise<void> {
-  await account.login(demoRiderPhone, session.backend.demoCode, await otpToken());
+  await bed.account.login(demoRiderPhone, session.backend.demoCode, await otpToken());
 }
 
 /** The stored invoices and payment methods have arrived from the backend. */
@@ -129,7 +123,7 @@ function rowCounts(): number[] {
 /** The rows a fresh start would find in the saved database image. */
 async function savedRowCounts(): Promise<number[]> {
   const reopened = new LocalDatabase(localDatabaseSchemas);
-  await reopened.open({ indexedDB });
+  await reopened.open({ indexedDB: bed.indexedDB });
   try {
     const database = reopened.requireDatabase();
     return database.schemas.map((schema) => database.collection(schema).count());
@@ -139,9 +133,9 @@ async function savedRowCounts(): Promise<number[]> {
 }
 
 function expectSignedOut(): void {
-  expect(account.authToken.value).toBeNull();
-  expect(account.profile.value).toBeNull();
-  expect(account.status.value).toBeNull();
+  expect(bed.account.authToken.value).toBeNull();
+  expect(bed.account.profile.value).toBeNull();
+  expect(bed.account.status.value).toBeNull();
 }
 
 describe('restoreSession', () => {
@@ -153,8 +147,8 @@ describe('restoreSession', () => {
     { name: 'a number', stored: '42', after: 'null' },
     { name: 'a token set of the wrong kinds', stored: '{"expires_in": "60"}', after: 'null' },
   ])('with $name starts signed out without a request', async ({ stored, after }) => {
-    if (stored !== undefined) ports.secureStore.values.set('auth_user', stored);
-    await account.restoreSession();
+    if (stored !== undefined) bed.ports.secureStore.values.set('auth_user', stored);
+    await bed.account.restoreSession();
     expectSignedOut();
     expect(seen()).toEqual([]);
     expect(storedAuthUser()).toBe(after);
@@ -164,9 +158,9 @@ describe('restoreSession', () => {
     await storedSession();
     const held = storedAuthUser();
 
-    await account.restoreSession();
-    expect(account.profile.value?.firstname).toBe('Giulia');
-    expect(account.isLoggedIn).toBe(true);
+    await bed.account.restoreSession();
+    expect(bed.account.profile.value?.firstname).toBe('Giulia');
+    expect(bed.account.isLoggedIn).toBe(true);
     expect(storedAuthUser()).toBe(held);
     expect(seen()[0]).toBe('GET /user/profile');
 
@@ -179,15 +173,15 @@ describe('restoreSession', () => {
   it('with an expired set refreshes it first and keeps the new one', async () => {
     const stored = await storedSession();
     const expired = AuthTokenModel.fromJson({ ...stored.toJson(), access_token: expiredAccessToken() });
-    ports.secureStore.values.set('auth_user', JSON.stringify(expired.toJson()));
+    bed.ports.secureStore.values.set('auth_user', JSON.stringify(expired.toJson()));
 
-    await account.restoreSession();
+    await bed.account.restoreSession();
 
     expect(seen().slice(0, 2)).toEqual(['POST /auth/refresh', 'GET /user/profile']);
-    const fresh = account.authToken.value;
+    const fresh = bed.account.authToken.value;
     expect(fresh?.accessToken).not.toBe(expired.accessToken);
     expect(storedAuthUser()).toBe(JSON.stringify(fresh?.toJson()));
-    expect(account.profile.value?.firstname).toBe('Giulia');
+    expect(bed.account.profile.value?.firstname).toBe('Giulia');
   });
 
   it.each<{ reply: string; fault: FaultPlan }>([
@@ -211,14 +205,14 @@ describe('restoreSession', () => {
       fillEveryCollection();
       session.backend.setFaults([{ path: '/user/profile', times: 1, ...fault }]);
 
-      await account.restoreSession();
+      await bed.account.restoreSession();
 
-      expect(account.isLoggedIn).toBe(true);
-      expect(account.profile.value).toBeNull();
+      expect(bed.account.isLoggedIn).toBe(true);
+      expect(bed.account.profile.value).toBeNull();
       expect(storedAuthUser()).toBe(held);
       expect(rowCounts()).toEqual([1, 1, 0, 1, 0, 1]);
       await clock.waiting();
-      expect(account.profile.value?.firstname).toBe('Giulia');
+      expect(bed.account.profile.value?.firstname).toBe('Giulia');
       expect(count('/auth/logout')).toBe(0);
     },
   );
@@ -230,7 +224,7 @@ describe('restoreSession', () => {
       { path: '/user/profile', status: 401, body: { type: 'error_credential_invalid' } },
     ]);
 
-    await account.restoreSession();
+    await bed.account.restoreSession();
 
     expect(seen()).toEqual(['GET /user/profile']);
     expectSignedOut();
@@ -242,21 +236,21 @@ describe('restoreSession', () => {
 describe('login', () => {
   it('holds the token set and the profile when it completes; the status comes with the first poll round', async () => {
     await signIn();
-    expect(account.isLoggedIn).toBe(true);
-    expect(account.profile.value?.firstname).toBe('Giulia');
-    expect(account.wallet?.amount).toBe(12.4);
-    expect(JSON.parse(storedAuthUser() ?? 'null')).toEqual(account.authToken.value?.toJson());
+    expect(bed.account.isLoggedIn).toBe(true);
+    expect(bed.account.profile.value?.firstname).toBe('Giulia');
+    expect(bed.account.wallet?.amount).toBe(12.4);
+    expect(JSON.parse(storedAuthUser() ?? 'null')).toEqual(bed.account.authToken.value?.toJson());
 
     await clock.waiting();
-    expect(account.status.value).not.toBeNull();
-    expect(account.hasCurrentTrip).toBe(false);
+    expect(bed.account.status.value).not.toBeNull();
+    expect(bed.account.hasCurrentTrip).toBe(false);
     expect(seen().slice(0, 3)).toEqual(['GET /auth/otp', 'POST /auth/login', 'GET /user/profile']);
     await refreshed();
   });
 
   it('that the backend refuses raises and changes nothing', async () => {
     const token = await otpToken();
-    await expect(account.login(demoRiderPhone, '000000', token)).rejects.toBeInstanceOf(BackendError);
+    await expect(bed.account.login(demoRiderPhone, '000000', token)).rejects.toBeInstanceOf(BackendError);
     expectSignedOut();
     expect(storedAuthUser()).toBeUndefined();
     expect(session.remoteErrors.map((error) => error.dialog?.name)).toEqual(['otp_code_invalid']);
@@ -279,7 +273,7 @@ describe('register', () => {
   async function registerNewRider(terms: boolean): Promise<boolean> {
     const token = await otpToken(phone);
     await BackendApi.account.confirmOtp(session.backend.demoCode, phone, token);
-    return account.register(
+    return bed.account.register(
       {
         birthDate: '1990-05-01T00:00:00.000',
         country: 'IT',
@@ -297,7 +291,7 @@ describe('register', () => {
 
   it('makes the account and signs the new rider in with the e-mail address', async () => {
     await expect(registerNewRider(true)).resolves.toBe(true);
-    expect(account.profile.value?.firstname).toBe('Nuova');
+    expect(bed.account.profile.value?.firstname).toBe('Nuova');
     const login = session.backend.requests().find((request) => request.path === '/auth/login');
     expect(JSON.parse(login?.bodyText ?? '{}')).toMatchObject({ email: 'Nuova.Rider@Example.it' });
   });
@@ -317,7 +311,7 @@ describe('the status poll', () => {
     await clock.advance();
     expect([count('/user/status'), count('/user/profile')]).toEqual([2, 3]);
 
-    await account.logout();
+    await bed.account.logout();
     await clock.advance();
     await clock.advance();
     expect([count('/user/status'), count('/user/profile')]).toEqual([2, 3]);
@@ -337,15 +331,15 @@ describe('the status poll', () => {
     expect([count('/user/status'), count('/user/profile')]).toEqual([2, 2]);
     await clock.advance();
     expect([count('/user/status'), count('/user/profile')]).toEqual([3, 3]);
-    expect(account.isLoggedIn).toBe(true);
+    expect(bed.account.isLoggedIn).toBe(true);
   });
 
   it('ends when the service is disposed, so that a new start runs no second loop', async () => {
     await signIn();
     await clock.waiting();
-    const loop = account.pollStatus();
+    const loop = bed.account.pollStatus();
     const waits = clock.intervals.length;
-    account.dispose();
+    bed.account.dispose();
     await expect(loop).resolves.toBeUndefined();
     expect(clock.intervals.length).toBe(waits);
   });
@@ -362,7 +356,7 @@ describe('answers that land after their session ended', () => {
     ]);
     const round = clock.advance();
     await vi.waitFor(() => expect(count('/user/status')).toBe(2));
-    await account.logout();
+    await bed.account.logout();
     await round;
     expectSignedOut();
   });
@@ -376,7 +370,7 @@ describe('answers that land after their session ended', () => {
       ]);
       await signIn();
       await vi.waitFor(() => expect(count(path)).toBe(1));
-      await account.logout();
+      await bed.account.logout();
       await session.exchangesEnded(path);
       expect(rowCounts()).toEqual([0, 0, 0, 0, 0, 0]);
     },
@@ -395,7 +389,7 @@ describe('logout', () => {
       fillEveryCollection();
       if (fault !== null) session.backend.setFaults([fault]);
 
-      await account.logout();
+      await bed.account.logout();
 
       expect(count('/auth/logout')).toBe(1);
       expectSignedOut();
@@ -424,9 +418,9 @@ describe('logout', () => {
       return back;
     };
 
-    const loggingOut = account.logout();
+    const loggingOut = bed.account.logout();
     await vi.waitFor(() => expect(waits).toBe(1));
-    expect(account.isLoggedIn).toBe(true);
+    expect(bed.account.isLoggedIn).toBe(true);
     session.backend.clearFaults();
     connectionBack();
     await loggingOut;
@@ -439,7 +433,7 @@ describe('logout', () => {
 describe('what logout leaves of the rider on the device', () => {
   /** Every value the image store holds, each as the bytes it was saved as. */
   async function storedImages(): Promise<Map<string, Uint8Array>> {
-    const request = indexedDB.open('local-database', 1);
+    const request = bed.indexedDB.open('local-database', 1);
     const db = await new Promise<IDBDatabase>(
       (resolve) => (request.onsuccess = () => resolve(request.result)),
     );
@@ -457,7 +451,7 @@ describe('what logout leaves of the rider on the device', () => {
 
   /** Saves the value as the image of the instance "default", as a damaged store might hold it. */
   async function putImage(value: unknown): Promise<void> {
-    const request = indexedDB.open('local-database', 1);
+    const request = bed.indexedDB.open('local-database', 1);
     const db = await new Promise<IDBDatabase>(
       (resolve) => (request.onsuccess = () => resolve(request.result)),
     );
@@ -507,12 +501,12 @@ describe('what logout leaves of the rider on the device', () => {
     const [saved] = (await storedImages()).values();
     saved?.fill(0, 0, 16);
     await putImage(saved);
-    await LocalDatabase.instance.open({ indexedDB });
+    await LocalDatabase.instance.open({ indexedDB: bed.indexedDB });
     await locator.get(PaymentMethodService).refreshPaymentMethods();
     await LocalDatabase.instance.flush();
     expect(await imagesHolding(billing)).toEqual({ default: billing, 'default.unreadable': billing });
 
-    await account.logout();
+    await bed.account.logout();
 
     expect(await imagesHolding(billing)).toEqual({});
   });
@@ -542,7 +536,7 @@ describe('deleteAccount', () => {
     await refreshed();
     fillEveryCollection();
 
-    await account.deleteAccount();
+    await bed.account.deleteAccount();
 
     expect(seen().filter((line) => line.startsWith('DELETE'))).toEqual(['DELETE /auth/del']);
     expectSignedOut();
@@ -554,8 +548,8 @@ describe('deleteAccount', () => {
     await signIn();
     await refreshed();
     session.backend.setFaults([{ path: '/auth/del', status: 500 }]);
-    await expect(account.deleteAccount()).rejects.toBeInstanceOf(BackendError);
-    expect(account.isLoggedIn).toBe(true);
+    await expect(bed.account.deleteAccount()).rejects.toBeInstanceOf(BackendError);
+    expect(bed.account.isLoggedIn).toBe(true);
     expect(Repositories.invoices.count()).toBe(8);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../app/setupLocator';
 import { FeatureDBModel } from '../database/collections/FeatureDBModel';
 import { featureRowBatch } from '../database/collections/FeatureRowBatch';
 import { IconDBModel } from '../database/collections/IconDBModel';
@@ -8,13 +7,13 @@ import { Repositories } from '../database/repositories/Repositories';
 import { openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
 import { locator } from '../foundation/locator';
 import { decodeGeoJsonText } from '../platform/map/decodeGeoJsonText';
-import { withBackendSession } from '../testing/backendSession';
-import { installFakePorts } from '../testing/fakePorts';
 import type { JsonObject } from '../models/json/json';
+import { withTestBed } from '../testing/withTestBed';
 import { FeatureService, type MapBounds } from './FeatureService';
 import { SettingsService } from './SettingsService';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 
 /** The demo fleet's busiest corner, and a box well north-east of it that holds other vehicles. */
 const boxA: MapBounds = {
@@ -92,9 +91,6 @@ async function collect(service: FeatureService): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
   await locator.get(SettingsService).loadSettings();
   session.backend.clearRequests();
 });

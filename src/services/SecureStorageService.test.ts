@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../app/setupLocator';
 import { locator } from '../foundation/locator';
 import { AuthTokenModel } from '../models/account/AuthTokenModel';
-import { installFakePorts, type FakePorts } from '../testing/fakePorts';
+import { withTestBed } from '../testing/withTestBed';
 import { AccountService } from './AccountService';
 import { SecureStorageService } from './SecureStorageService';
 
-let ports: FakePorts;
 let store: SecureStorageService;
 
+const bed = withTestBed({ services: true });
+
 beforeEach(async () => {
-  ports = installFakePorts();
-  await setupLocator();
-  store = new SecureStorageService(ports.secureStore);
+  store = new SecureStorageService(bed.ports.secureStore);
 });
 
 const tokenSet = (access: string) => new AuthTokenModel({ accessToken: access, expiresIn: 300 });
@@ -29,7 +27,9 @@ describe('SecureStorageService', () => {
     store.addListener(() => (heard += 1));
     await store.saveToken(saved);
     expect(heard).toBe(notifies);
-    expect(ports.secureStore.values.get('auth_user')).toBe(saved ? JSON.stringify(saved.toJson()) : 'null');
+    expect(bed.ports.secureStore.values.get('auth_user')).toBe(
+      saved ? JSON.stringify(saved.toJson()) : 'null',
+    );
   });
 
   it('answers the account token set as its own', () => {
@@ -40,9 +40,9 @@ describe('SecureStorageService', () => {
 
   it('makes the encryption key once and finds it on the next start', async () => {
     await store.loadEncryptionKey();
-    const key = ports.secureStore.values.get('encrypt_key');
+    const key = bed.ports.secureStore.values.get('encrypt_key');
     expect(key).toMatch(/^[a-z]{32}$/);
-    const next = await new SecureStorageService(ports.secureStore).loadEncryptionKey();
+    const next = await new SecureStorageService(bed.ports.secureStore).loadEncryptionKey();
     expect(next.encryptionKey).toBe(key);
   });
 });

@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../app/setupLocator';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../foundation/locator';
 import type { PermissionStatus } from '../platform/permissions/Permissions';
-import { installFakePorts, type FakePorts } from '../testing/fakePorts';
+import { withTestBed } from '../testing/withTestBed';
 import { AppViewModel } from '../ui/shared/AppViewModel';
 import { SettingsService } from './SettingsService';
 
-let ports: FakePorts;
-
-beforeEach(async () => {
-  ports = installFakePorts();
-  await setupLocator();
-});
+const bed = withTestBed({ services: true });
 
 describe('the location permission', () => {
   it.each<{
@@ -41,8 +35,8 @@ describe('the location permission', () => {
   ])(
     'counts as granted=$granted, blocked=$blocked when $name',
     async ({ whenInUse, always, granted, blocked }) => {
-      ports.permissions.statuses.set('locationWhenInUse', whenInUse);
-      ports.permissions.statuses.set('locationAlways', always);
+      bed.ports.permissions.statuses.set('locationWhenInUse', whenInUse);
+      bed.ports.permissions.statuses.set('locationAlways', always);
       const service = locator.get(SettingsService);
       await service.checkLocationPermission();
       expect(service.locationPermissionGranted.value).toBe(granted);
@@ -51,7 +45,7 @@ describe('the location permission', () => {
   );
 
   it('announces a prompt that the platform now refuses for good, once', async () => {
-    ports.permissions.answers.set('locationWhenInUse', 'permanentlyDenied');
+    bed.ports.permissions.answers.set('locationWhenInUse', 'permanentlyDenied');
     const service = locator.get(SettingsService);
     let heard = 0;
     service.addListener(() => (heard += 1));
@@ -62,17 +56,17 @@ describe('the location permission', () => {
   });
 
   it('a denied prompt while not granted announces nothing', async () => {
-    ports.permissions.answers.set('locationWhenInUse', 'denied');
+    bed.ports.permissions.answers.set('locationWhenInUse', 'denied');
     const service = locator.get(SettingsService);
     let heard = 0;
     service.addListener(() => (heard += 1));
     await service.requestLocationPermission();
-    expect(ports.permissions.requested).toEqual(['locationWhenInUse']);
+    expect(bed.ports.permissions.requested).toEqual(['locationWhenInUse']);
     expect(heard).toBe(0);
   });
 
   it('a permission revoked and then denied turns the flag off and redraws every living screen', async () => {
-    ports.permissions.statuses.set('locationWhenInUse', 'granted');
+    bed.ports.permissions.statuses.set('locationWhenInUse', 'granted');
     const service = locator.get(SettingsService);
     await service.checkLocationPermission();
     const living = new AppViewModel();
@@ -82,8 +76,8 @@ describe('the location permission', () => {
     gone.dispose();
     let redraws = 0;
     living.addListener(() => (redraws += 1));
-    ports.permissions.statuses.set('locationWhenInUse', 'denied');
-    ports.permissions.answers.set('locationWhenInUse', 'denied');
+    bed.ports.permissions.statuses.set('locationWhenInUse', 'denied');
+    bed.ports.permissions.answers.set('locationWhenInUse', 'denied');
     await living.requestLocationPermission();
     expect(service.locationPermissionGranted.value).toBe(false);
     expect(redraws).toBe(1);

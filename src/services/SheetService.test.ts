@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../foundation/locator';
+import { withTestBed } from '../testing/withTestBed';
 import { NavigationService } from './NavigationService';
 import { appRoutes } from './navigation/appRoutes';
 import { SheetService, type SheetContent } from './SheetService';
@@ -7,9 +8,9 @@ import { SheetService, type SheetContent } from './SheetService';
 let navigation: NavigationService;
 let sheets: SheetService;
 
+withTestBed({ services: true });
+
 beforeEach(() => {
-  locator.reset();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
   navigation = locator.get(NavigationService);
   sheets = new SheetService();
 });

@@ -1,26 +1,21 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDatabase } from '../database/LocalDatabase';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Repositories } from '../database/repositories/Repositories';
-import { nextTurn, openFreshLocalDatabase } from '../database/testing/openFreshLocalDatabase';
+import { nextTurn } from '../database/testing/openFreshLocalDatabase';
 import { InvoiceModel } from '../models/payment/InvoiceModel';
 import { PaymentMethodModel } from '../models/payment/PaymentMethodModel';
-import { signInDemoRider, withBackendSession } from '../testing/backendSession';
-import { installFakePorts, type FakePorts } from '../testing/fakePorts';
+import { signInDemoRider } from '../testing/backendSession';
+import { withTestBed } from '../testing/withTestBed';
 import { InvoiceService } from './InvoiceService';
 import { PaymentMethodService } from './PaymentMethodService';
 
-const session = withBackendSession();
-let ports: FakePorts;
+const bed = withTestBed({ backend: true, ports: true, database: true });
+const { session } = bed;
 
 beforeEach(async () => {
   session.backend.reset();
-  ports = installFakePorts();
-  await openFreshLocalDatabase();
   await signInDemoRider(session);
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 const stores = [
   {
@@ -78,7 +73,7 @@ describe.each(stores)('$name', ({ path, fetched, service, refresh, seed, count }
     session.backend.setFaults([{ path, ...fault }]);
     await expect(refresh(service())).resolves.toBeUndefined();
     expect(count()).toBe(2);
-    expect(ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 
   it('applies only the newest reply when an older refresh lands after it', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDemoBackend, type DemoBackendHandle } from '../../demo-backend/server';
+import type { DemoBackendHandle } from '../../demo-backend/server';
 import { ApiGroup } from '../api/core/ApiGroup';
 import { pause } from '../api/core/cancellation';
 import { InlineRequestRunner } from '../api/core/InlineRequestRunner';
@@ -46,6 +46,8 @@ export function withBackendSession(): BackendSession {
     exchangesEnded: (path: string) => runner.ended(path),
   };
   beforeAll(async () => {
+    // Loaded here, so that a file that only may ask for a backend does not load one.
+    const { startDemoBackend } = await import('../../demo-backend/server');
     session.backend = await startDemoBackend({ port: 0, quiet: true });
   });
   afterAll(async () => {

@@ -10,22 +10,21 @@ import type { PaymentSheetParameters } from '../platform/payment/PaymentSdk';
 import { DialogService, DialogType } from '../services/DialogService';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
-import { setUpAccountTestbed, type AccountTestbed } from './accountTestbed';
 import { demoRiderPhone, type BackendSession } from './backendSession';
+import type { TestBed } from './withTestBed';
 
 /** The seeded rider with nothing on file: no card, an empty wallet, no invoices. */
 export const newRiderPhone = '+393477654321';
 
 /**
- * The app as start-up leaves it for a rider who has just signed in, with a shell that draws the navigator: the
- * remote settings loaded, the payment SDK given the demo provider's key, and the stored invoices and cards of
- * the sign-in in place.
+ * Turns the bed's signed-out app into the app as start-up leaves it for a rider who has just signed in, with a
+ * shell that draws the navigator: the remote settings loaded, the payment SDK given the demo provider's key, and
+ * the stored invoices and cards of the sign-in in place.
  */
-export async function setUpPaymentsTestbed(
-  session: BackendSession,
+export async function setUpPayments(
+  bed: TestBed<Record<never, never>>,
   phone = demoRiderPhone,
-): Promise<AccountTestbed> {
-  const testbed = await setUpAccountTestbed(session);
+): Promise<void> {
   ApiSession.instance.appName = 'Quenvo';
   locator.get(NavigationService).navigator.attachView();
   // Dialogs open on the navigator as entries; the test reads and closes them there.
@@ -34,13 +33,12 @@ export async function setUpPaymentsTestbed(
   dialogs.registerCustomDialogBuilders(new Map([[DialogType.Error, () => null]]));
   ApiSession.instance.onRemoteError = onRemoteError;
   await locator.get(SettingsService).loadSettings();
-  testbed.ports.paymentSdk.setPublishableKey(DEMO_PUBLISHABLE_KEY);
+  bed.ports.paymentSdk.setPublishableKey(DEMO_PUBLISHABLE_KEY);
   const { token } = await BackendApi.account.requestOtp(phone);
-  await testbed.account.login(phone, session.backend.demoCode, token);
+  await bed.account.login(phone, bed.session.backend.demoCode, token);
   // The sign-in's own refreshes run on; these newer ones are awaited, so the test starts from their result.
-  await testbed.account.onSignedIn();
-  session.backend.clearRequests();
-  return testbed;
+  await bed.account.onSignedIn();
+  bed.session.backend.clearRequests();
 }
 
 /** What the rider does in the demo provider's sheet: saves the test card of that behaviour. */

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { CountryCodeModel } from '../../models/catalogue/CountryCodeModel';
-import { LocalDatabase } from '../LocalDatabase';
-import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
+import { nextTurn } from '../testing/openFreshLocalDatabase';
 import { CountryCodeRepository } from './CountryCodeRepository';
 
 const countries = [
@@ -16,13 +16,12 @@ const countries = [
 
 let repository: CountryCodeRepository;
 
-beforeEach(async () => {
-  await openFreshLocalDatabase();
+withTestBed({ database: true });
+
+beforeEach(() => {
   repository = new CountryCodeRepository();
   repository.saveAll(countries);
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 function searched(text: string): (string | null)[] {
   const found: (string | null)[] = [];

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { FeatureDBModel } from '../collections/FeatureDBModel';
-import { LocalDatabase } from '../LocalDatabase';
-import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
+import { nextTurn } from '../testing/openFreshLocalDatabase';
 import { FeatureRepository } from './FeatureRepository';
 
 function vehicle(id: string | number, lat: number, lon: number): FeatureDBModel {
@@ -22,12 +22,11 @@ const box = { north: 45.1, south: 45.0, east: 7.7, west: 7.6 };
 
 let repository: FeatureRepository;
 
-beforeEach(async () => {
-  await openFreshLocalDatabase();
+withTestBed({ database: true });
+
+beforeEach(() => {
   repository = new FeatureRepository();
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 function replaceInBox(rows: FeatureDBModel[], bounds = box): void {
   repository.replaceVehiclesInBounds(rows, bounds.north, bounds.south, bounds.east, bounds.west);

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { IconDBModel } from '../collections/IconDBModel';
-import { LocalDatabase } from '../LocalDatabase';
-import { openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { IconRepository } from './IconRepository';
 
 let repository: IconRepository;
 
-beforeEach(async () => {
-  await openFreshLocalDatabase();
+withTestBed({ database: true });
+
+beforeEach(() => {
   repository = new IconRepository();
   for (const [name, url] of [
     ['scooter', '/icons/scooter.png'],
@@ -18,8 +18,6 @@ beforeEach(async () => {
   }
   repository.save(new IconDBModel({ name: 'unknown' }));
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 function names(): (string | null)[] {
   const found: (string | null)[] = [];

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { InvoiceModel } from '../../models/payment/InvoiceModel';
 import { fastHash } from '../fastHash';
-import { LocalDatabase } from '../LocalDatabase';
-import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
+import { nextTurn } from '../testing/openFreshLocalDatabase';
 import { InvoiceRepository } from './InvoiceRepository';
 
 function trip(id: string, end: string | null): InvoiceModel {
@@ -25,13 +25,12 @@ const invoices = [
 
 let repository: InvoiceRepository;
 
-beforeEach(async () => {
-  await openFreshLocalDatabase();
+withTestBed({ database: true });
+
+beforeEach(() => {
   repository = new InvoiceRepository();
   repository.saveAll(invoices);
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 function listed(read: (position: number) => InvoiceModel | null): (string | null)[] {
   const ids: (string | null)[] = [];

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { PaymentMethodModel } from '../../models/payment/PaymentMethodModel';
-import { LocalDatabase } from '../LocalDatabase';
-import { openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { PaymentMethodRepository } from './PaymentMethodRepository';
 
 function card(id: string, last4: string): PaymentMethodModel {
@@ -15,12 +14,11 @@ function card(id: string, last4: string): PaymentMethodModel {
 
 let repository: PaymentMethodRepository;
 
-beforeEach(async () => {
-  await openFreshLocalDatabase();
+withTestBed({ database: true });
+
+beforeEach(() => {
   repository = new PaymentMethodRepository();
 });
-
-afterEach(() => LocalDatabase.instance.close());
 
 describe('PaymentMethodRepository', () => {
   it('gives the stored methods in ascending row id, not in the order they were saved', () => {

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { FeatureDBModel } from '../collections/FeatureDBModel';
 import { LocalDatabase } from '../LocalDatabase';
 import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
 import { Repositories } from './Repositories';
 
-afterEach(() => LocalDatabase.instance.close());
+withTestBed();
 
 describe('Repositories', () => {
   it('require the open database', async () => {

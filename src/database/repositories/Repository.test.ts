@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withTestBed } from '../../testing/withTestBed';
 import { IconDBModel } from '../collections/IconDBModel';
-import { LocalDatabase } from '../LocalDatabase';
-import { nextTurn, openFreshLocalDatabase } from '../testing/openFreshLocalDatabase';
+import { nextTurn } from '../testing/openFreshLocalDatabase';
 import { IconRepository } from './IconRepository';
 
-beforeEach(() => openFreshLocalDatabase());
-
-afterEach(() => LocalDatabase.instance.close());
+withTestBed({ database: true });
 
 describe('Repository.dispose', () => {
   it('stops following the collection, while other repositories of it go on hearing its changes', async () => {

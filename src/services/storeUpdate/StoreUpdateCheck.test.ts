@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupLocator } from '../../app/setupLocator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../foundation/locator';
 import { Platform } from '../../platform/Platform';
 import type { StoreVersionCheck, StoreVersionChecker } from '../../platform/storeVersion/StoreVersionChecker';
-import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { StoreCheckEnds } from '../../testing/StoreCheckEnds';
+import { withTestBed } from '../../testing/withTestBed';
 import { DialogService, type AlertRequest, type DialogContent } from '../DialogService';
 import { NavigationService } from '../NavigationService';
 import { StoreUpdateCheck, updateDialogText, updateDialogTitle } from './StoreUpdateCheck';
 
-let ports: FakePorts;
 let navigation: NavigationService;
+let ends: StoreCheckEnds;
+
+const bed = withTestBed({ services: true });
 
 beforeEach(async () => {
-  ports = installFakePorts();
-  await setupLocator();
+  ends = new StoreCheckEnds();
   navigation = locator.get(NavigationService);
   navigation.navigator.attachView();
   locator.get(DialogService).registerStandardDialogBuilders({
     alert: (request) => request,
     datePicker: () => null,
   });
-});
-
-afterEach(() => {
-  locator.reset();
 });
 
 const listing = 'https://play.google.com/store/apps/details?id=com.quenvo.mobility';
@@ -44,12 +41,15 @@ function pressOk(): void {
   navigation.navigator.close(navigation.navigator.top.id, { confirmed: true });
 }
 
-/** Lets the sequence run on until it waits for the rider again or ends. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 const dialogsOpen = () => navigation.navigator.entries.filter((entry) => entry.kind === 'dialog').length;
+
+/** Resolves once the sequence waits for the rider again or has ended. */
+async function settle(): Promise<void> {
+  await vi.waitFor(() => {
+    if (dialogsOpen() === 0 && !ends.seen())
+      throw new Error('The sequence neither waits for the rider nor has ended');
+  });
+}
 
 describe('StoreUpdateCheck', () => {
   it.each([
@@ -59,14 +59,14 @@ describe('StoreUpdateCheck', () => {
     ['a listing newer by numbers, older as text', listed('1.10.0'), true],
     ['an installed version without its last part', listed('1.2.0', '1.2'), false],
   ])('with %s shows the update dialog: %s', async (_case, answer, shown) => {
-    ports.storeVersionChecker.answer(answer);
+    bed.ports.storeVersionChecker.answer(answer);
     await new StoreUpdateCheck().checkForUpdate();
     await settle();
     expect(dialogsOpen()).toBe(shown ? 1 : 0);
   });
 
   it('tells the rider, opens the listing after each close and checks again until the listing is no longer newer', async () => {
-    ports.storeVersionChecker.answer(listed('2.0.0'), listed('2.0.0'), listed('1.2.3'));
+    bed.ports.storeVersionChecker.answer(listed('2.0.0'), listed('2.0.0'), listed('1.2.3'));
     await new StoreUpdateCheck().checkForUpdate();
 
     expect(await updateDialog()).toEqual({
@@ -75,40 +75,40 @@ describe('StoreUpdateCheck', () => {
       style: 'ios',
       actions: [{ label: 'Ok', confirmed: true }],
     });
-    expect(ports.urlLauncher.launched).toEqual([]);
+    expect(bed.ports.urlLauncher.launched).toEqual([]);
     pressOk();
     await updateDialog();
-    expect(ports.urlLauncher.launched.map((address) => address.href)).toEqual([listing]);
+    expect(bed.ports.urlLauncher.launched.map((address) => address.href)).toEqual([listing]);
     pressOk();
     await settle();
 
     expect(dialogsOpen()).toBe(0);
-    expect(ports.urlLauncher.launched).toHaveLength(2);
-    expect(ports.storeVersionChecker.checks).toBe(3);
+    expect(bed.ports.urlLauncher.launched).toHaveLength(2);
+    expect(bed.ports.storeVersionChecker.checks).toBe(3);
   });
 
   it('completes before the store has answered', async () => {
     const pending: StoreVersionChecker = { check: () => new Promise(() => {}) };
-    Platform.install({ ...ports, storeVersionChecker: pending });
+    Platform.install({ ...bed.ports, storeVersionChecker: pending });
     await expect(new StoreUpdateCheck().checkForUpdate()).resolves.toBeUndefined();
   });
 
   it('runs one sequence at a time: a call while one is under way adds no check and no dialog', async () => {
-    ports.storeVersionChecker.answer(listed('2.0.0'), listed('1.0.0'));
+    bed.ports.storeVersionChecker.answer(listed('2.0.0'), listed('1.0.0'));
     const check = new StoreUpdateCheck();
     await check.checkForUpdate();
     await check.checkForUpdate();
     await updateDialog();
     await check.checkForUpdate();
     await settle();
-    expect([dialogsOpen(), ports.storeVersionChecker.checks]).toEqual([1, 1]);
+    expect([dialogsOpen(), bed.ports.storeVersionChecker.checks]).toEqual([1, 1]);
 
     pressOk();
     await settle();
-    expect(ports.storeVersionChecker.checks).toBe(2);
+    expect(bed.ports.storeVersionChecker.checks).toBe(2);
     await check.checkForUpdate();
     await settle();
-    expect(ports.storeVersionChecker.checks).toBe(3);
+    expect(bed.ports.storeVersionChecker.checks).toBe(3);
   });
 
   it.each([
@@ -116,18 +116,18 @@ describe('StoreUpdateCheck', () => {
     ['fails', listed('2.0.0'), new Error('no browser')],
     ['opens nothing', listed('2.0.0'), false],
   ])('checks again when the launcher %s', async (_case, answer, launcherAnswer) => {
-    ports.urlLauncher.answer = launcherAnswer;
-    ports.storeVersionChecker.answer(answer, null);
+    bed.ports.urlLauncher.answer = launcherAnswer;
+    bed.ports.storeVersionChecker.answer(answer, null);
     await new StoreUpdateCheck().checkForUpdate();
     await updateDialog();
     pressOk();
     await settle();
-    expect(ports.storeVersionChecker.checks).toBe(2);
-    expect(ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.storeVersionChecker.checks).toBe(2);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 
   it('ends once its owner has gone: the open dialog stays the last, nothing is opened or checked after it', async () => {
-    ports.storeVersionChecker.answer(listed('2.0.0'));
+    bed.ports.storeVersionChecker.answer(listed('2.0.0'));
     const owner = new AbortController();
     await new StoreUpdateCheck().checkForUpdate(owner.signal);
     await updateDialog();
@@ -135,7 +135,7 @@ describe('StoreUpdateCheck', () => {
     pressOk();
     await settle();
     expect(dialogsOpen()).toBe(0);
-    expect(ports.urlLauncher.launched).toEqual([]);
-    expect(ports.storeVersionChecker.checks).toBe(1);
+    expect(bed.ports.urlLauncher.launched).toEqual([]);
+    expect(bed.ports.storeVersionChecker.checks).toBe(1);
   });
 });

@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../foundation/locator';
 import { UserStatusModel } from '../../models/account/UserStatusModel';
 import { AccountService } from '../../services/AccountService';
-import { InvoiceService } from '../../services/InvoiceService';
 import { NavigationService } from '../../services/NavigationService';
-import { PaymentMethodService } from '../../services/PaymentMethodService';
 import { SettingsService } from '../../services/SettingsService';
 import { SheetService } from '../../services/SheetService';
-import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { withTestBed } from '../../testing/withTestBed';
 import { AppViewModel } from './AppViewModel';
 import { registerSignInView } from './dialogs/signInView';
 
-let ports: FakePorts;
-
-beforeEach(() => {
-  ports = installFakePorts();
-  locator.reset();
-  locator.registerLazySingleton(SettingsService, () => new SettingsService());
-  locator.registerLazySingleton(AccountService, () => new AccountService());
-  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
-  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SheetService, () => new SheetService());
-});
+const bed = withTestBed({ services: true });
 
 /** A screen's view model that shows the signal its requests carry. */
 class ScreenViewModel extends AppViewModel {
@@ -104,7 +91,7 @@ describe('AppViewModel', () => {
       if (dispose) viewModel.dispose();
       fail(error);
       await settle();
-      expect(ports.crashReporter.captured).toEqual(reported ? [error] : []);
+      expect(bed.ports.crashReporter.captured).toEqual(reported ? [error] : []);
     },
   );
 

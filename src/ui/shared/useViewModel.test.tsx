@@ -6,12 +6,8 @@ import type { Disposer, Listener } from '../../foundation/ChangeNotifier';
 import { locator } from '../../foundation/locator';
 import { UserStatusModel } from '../../models/account/UserStatusModel';
 import { AccountService } from '../../services/AccountService';
-import { InvoiceService } from '../../services/InvoiceService';
-import { NavigationService } from '../../services/NavigationService';
-import { PaymentMethodService } from '../../services/PaymentMethodService';
 import { SettingsService } from '../../services/SettingsService';
-import { SheetService } from '../../services/SheetService';
-import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { withTestBed } from '../../testing/withTestBed';
 import { AppViewModel } from './AppViewModel';
 import { useViewModel, type ViewModelOptions } from './useViewModel';
 
@@ -43,20 +39,13 @@ class ProbeViewModel extends AppViewModel {
   }
 }
 
-let ports: FakePorts;
 let made: ProbeViewModel[];
 let root: Root | null;
 
+const bed = withTestBed({ services: true });
+
 beforeEach(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  ports = installFakePorts();
-  locator.reset();
-  locator.registerLazySingleton(SettingsService, () => new SettingsService());
-  locator.registerLazySingleton(AccountService, () => new AccountService());
-  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
-  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SheetService, () => new SheetService());
   made = [];
   root = null;
 });
@@ -159,7 +148,7 @@ describe.each(modes)('useViewModel under $mode', ({ strict }) => {
     render(<Probe options={{ onReady: () => hook(error) }} />, strict);
     await nextFrame();
     await nextFrame();
-    expect(ports.crashReporter.captured).toEqual([error]);
+    expect(bed.ports.crashReporter.captured).toEqual([error]);
   });
 });
 

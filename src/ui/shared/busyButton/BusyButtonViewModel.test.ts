@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../foundation/locator';
-import { AccountService } from '../../../services/AccountService';
-import { InvoiceService } from '../../../services/InvoiceService';
-import { NavigationService } from '../../../services/NavigationService';
-import { PaymentMethodService } from '../../../services/PaymentMethodService';
-import { SettingsService } from '../../../services/SettingsService';
-import { SheetService } from '../../../services/SheetService';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { BusyButtonViewModel } from './BusyButtonViewModel';
 
-let ports: FakePorts;
+const bed = withTestBed({ services: true });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ports = installFakePorts();
-  locator.reset();
-  locator.registerLazySingleton(SettingsService, () => new SettingsService());
-  locator.registerLazySingleton(AccountService, () => new AccountService());
-  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
-  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SheetService, () => new SheetService());
 });
 
 afterEach(() => {
@@ -111,7 +96,7 @@ describe('BusyButtonViewModel', () => {
     const viewModel = new BusyButtonViewModel(() => Promise.reject(failure));
     viewModel.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ports.crashReporter.captured).toEqual([failure]);
+    expect(bed.ports.crashReporter.captured).toEqual([failure]);
     expect(viewModel.busy).toBe(false);
   });
 

@@ -1,33 +1,17 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { describe, expect, it } from 'vitest';
+import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { RequestFailedError } from '../../../api/core/RequestFailedError';
 import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
-import { AccountService } from '../../../services/AccountService';
-import { InvoiceService } from '../../../services/InvoiceService';
-import { PaymentMethodService } from '../../../services/PaymentMethodService';
 import { NavigationService } from '../../../services/NavigationService';
-import { SettingsService } from '../../../services/SettingsService';
 import { SheetService } from '../../../services/SheetService';
-import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { CountryPickerViewModel } from './CountryPickerViewModel';
 
-const session = withBackendSession();
-
-beforeEach(async () => {
-  installFakePorts();
-  locator.reset();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SettingsService, () => new SettingsService());
-  locator.registerLazySingleton(AccountService, () => new AccountService());
-  locator.registerLazySingleton(InvoiceService, () => new InvoiceService());
-  locator.registerLazySingleton(PaymentMethodService, () => new PaymentMethodService());
-  locator.registerLazySingleton(SheetService, () => new SheetService());
-  await openFreshLocalDatabase();
-});
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 
 function names(viewModel: CountryPickerViewModel): (string | null)[] {
   return Array.from({ length: viewModel.count }, (_, index) => viewModel.countryAt(index).name);

@@ -9,21 +9,17 @@ import { locator } from '../../../foundation/locator';
 import { ErrorActionModel } from '../../../models/errors/ErrorActionModel';
 import { DialogService, type DialogContent, type DialogRequest } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
-import { SheetService } from '../../../services/SheetService';
-import { withBackendSession } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import { pressErrorButton } from './pressErrorButton';
 import { registerSignInView } from './signInView';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true });
+const { session } = bed;
 let navigation: NavigationService;
 /** Every state of the stack, as route names, in the order the navigator announced them. */
 let history: string[][];
 
 beforeEach(() => {
-  locator.reset();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(DialogService, () => new DialogService(locator.get(NavigationService)));
-  locator.registerLazySingleton(SheetService, () => new SheetService());
   setupDialogBuilders();
   navigation = locator.get(NavigationService);
   // The shell's navigator view, which these dialogs need to be shown at all.

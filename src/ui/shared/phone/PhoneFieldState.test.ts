@@ -3,17 +3,16 @@ import { locator } from '../../../foundation/locator';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
-import { SheetService } from '../../../services/SheetService';
+import { withTestBed } from '../../../testing/withTestBed';
 import { fullPhoneNumber } from './fullPhoneNumber';
 import { PhoneFieldState } from './PhoneFieldState';
 
 const italy = CountryCodeModel.fromJson({ name: 'Italy', dial_code: '+39', code: 'IT', emoji: '🇮🇹' });
 let navigation: NavigationService;
 
+withTestBed({ services: true });
+
 beforeEach(() => {
-  locator.reset();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SheetService, () => new SheetService());
   navigation = locator.get(NavigationService);
 });
 

@@ -1,19 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { CameraError } from '../../../platform/camera/CameraError';
 import { NavigationService } from '../../../services/NavigationService';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { CameraViewModel } from './CameraViewModel';
 import { cameraPageName } from './cameraPage';
 import { takePictureWithPermission } from './takePictureWithPermission';
 
-let ports: FakePorts;
 let navigation: NavigationService;
 
+const bed = withTestBed({ services: true });
+
 beforeEach(async () => {
-  ports = installFakePorts();
-  await setupLocator();
   navigation = locator.get(NavigationService);
 });
 
@@ -31,11 +29,11 @@ async function openScreen(): Promise<{ viewModel: CameraViewModel; page: Promise
   return { viewModel, page };
 }
 
-const openedIds = () => ports.camera.devices.opened.map((video) => video.request.cameraId);
+const openedIds = () => bed.ports.camera.devices.opened.map((video) => video.request.cameraId);
 
 describe('CameraViewModel', () => {
   it('opens the rear camera first, with the torch off', async () => {
-    ports.camera.devices.cameras = [
+    bed.ports.camera.devices.cameras = [
       { id: 'front', label: 'Front camera', facing: 'front' },
       { id: 'rear', label: 'Rear camera', facing: 'back' },
     ];
@@ -47,25 +45,25 @@ describe('CameraViewModel', () => {
       false,
     ]);
     await viewModel.toggleTorch();
-    expect([viewModel.isTorchOn, ports.camera.devices.opened[0]?.torchOn]).toEqual([true, true]);
+    expect([viewModel.isTorchOn, bed.ports.camera.devices.opened[0]?.torchOn]).toEqual([true, true]);
   });
 
   it('closes its own page once with the picture, however often the shutter is pressed', async () => {
     const { viewModel, page } = await openScreen();
-    const release = ports.camera.devices.opened[0]!.holdCaptures();
+    const release = bed.ports.camera.devices.opened[0]!.holdCaptures();
     const first = viewModel.capture();
     const second = viewModel.capture();
     release();
     await Promise.all([first, second]);
     await viewModel.capture();
     const picture = (await page) as File;
-    expect([picture.type, ports.camera.devices.opened[0]?.captures]).toEqual(['image/jpeg', 1]);
+    expect([picture.type, bed.ports.camera.devices.opened[0]?.captures]).toEqual(['image/jpeg', 1]);
     expect(navigation.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
   });
 
   it('stays open after a failed capture and takes the next one', async () => {
     const { viewModel, page } = await openScreen();
-    const video = ports.camera.devices.opened[0]!;
+    const video = bed.ports.camera.devices.opened[0]!;
     video.captureJpeg = async () => {
       throw new CameraError('CaptureFailed', 'The camera shows no picture');
     };
@@ -77,7 +75,7 @@ describe('CameraViewModel', () => {
   });
 
   it('switches through three cameras in turn, releasing each before the next opens', async () => {
-    ports.camera.devices.cameras = [
+    bed.ports.camera.devices.cameras = [
       { id: 'rear', label: 'Rear camera', facing: 'back' },
       { id: 'front', label: 'Front camera', facing: 'front' },
       { id: 'usb', label: 'USB camera', facing: null },
@@ -87,7 +85,7 @@ describe('CameraViewModel', () => {
     for (let press = 0; press < 4; press += 1) {
       viewModel.switchCamera();
       await settle();
-      running.push(ports.camera.devices.running.length);
+      running.push(bed.ports.camera.devices.running.length);
     }
     expect(openedIds()).toEqual(['rear', 'front', 'usb', 'rear', 'front']);
     expect(running).toEqual([1, 1, 1, 1]);
@@ -96,25 +94,25 @@ describe('CameraViewModel', () => {
 
   it('opens the next camera only after the one before has let go, keeping the picture and the bar meanwhile', async () => {
     const { viewModel } = await openScreen();
-    const before = ports.camera.devices.opened[0]!;
-    ports.camera.devices.hold();
+    const before = bed.ports.camera.devices.opened[0]!;
+    bed.ports.camera.devices.hold();
     viewModel.switchCamera();
     await settle();
     expect([
       before.stopped,
       viewModel.previewReady,
-      ports.camera.devices.pending.length,
+      bed.ports.camera.devices.pending.length,
       viewModel.cameraShown,
       viewModel.torchShown,
     ]).toEqual([true, false, 1, true, true]);
-    ports.camera.devices.release();
+    bed.ports.camera.devices.release();
     await settle();
     // The front camera has no torch.
     expect([viewModel.previewReady, viewModel.torchShown]).toEqual([true, false]);
   });
 
   it('does not switch with a single camera', async () => {
-    ports.camera.devices.cameras = [{ id: 'rear', label: 'Rear camera', facing: 'back' }];
+    bed.ports.camera.devices.cameras = [{ id: 'rear', label: 'Rear camera', facing: 'back' }];
     const { viewModel } = await openScreen();
     viewModel.switchCamera();
     await settle();
@@ -122,7 +120,7 @@ describe('CameraViewModel', () => {
   });
 
   it('says so when a switched-to camera refuses to open, keeps the bar, and switches on to the next', async () => {
-    ports.camera.devices.refusals.set('front', new CameraError('CameraNotReadable', 'busy'));
+    bed.ports.camera.devices.refusals.set('front', new CameraError('CameraNotReadable', 'busy'));
     const { viewModel } = await openScreen();
     viewModel.switchCamera();
     await settle();
@@ -131,7 +129,7 @@ describe('CameraViewModel', () => {
       viewModel.switchFailed,
       viewModel.cameraShown,
       viewModel.openFailed,
-      ports.crashReporter.captured,
+      bed.ports.crashReporter.captured,
     ]).toEqual([false, true, true, false, []]);
     viewModel.switchCamera();
     expect(viewModel.switchFailed).toBe(false);
@@ -140,32 +138,32 @@ describe('CameraViewModel', () => {
   });
 
   it('says so when the first camera cannot be opened', async () => {
-    ports.camera.devices.refusals.set('rear', new CameraError('CameraAccessDenied', 'refused'));
+    bed.ports.camera.devices.refusals.set('rear', new CameraError('CameraAccessDenied', 'refused'));
     const viewModel = new CameraViewModel(0);
     await expect(viewModel.initCamera()).rejects.toMatchObject({ code: 'CameraAccessDenied' });
     expect([viewModel.openFailed, viewModel.previewReady]).toEqual([true, false]);
   });
 
   it('releases a camera that was still opening when the screen went, and reports nothing', async () => {
-    ports.camera.devices.hold();
+    bed.ports.camera.devices.hold();
     const viewModel = new CameraViewModel(0);
     const opening = viewModel.initCamera();
     await settle();
     viewModel.dispose();
-    ports.camera.devices.release();
+    bed.ports.camera.devices.release();
     await opening;
     await settle();
-    expect([ports.camera.devices.running, viewModel.openFailed, ports.crashReporter.captured]).toEqual([
-      [],
-      false,
-      [],
-    ]);
+    expect([
+      bed.ports.camera.devices.running,
+      viewModel.openFailed,
+      bed.ports.crashReporter.captured,
+    ]).toEqual([[], false, []]);
   });
 });
 
 describe('takePictureWithPermission', () => {
   it('opens the camera page when the camera is allowed, and answers its picture', async () => {
-    ports.permissions.statuses.set('camera', 'granted');
+    bed.ports.permissions.statuses.set('camera', 'granted');
     const taking = takePictureWithPermission();
     await settle();
     expect(navigation.currentRouteName).toBe(cameraPageName);
@@ -175,7 +173,7 @@ describe('takePictureWithPermission', () => {
   });
 
   it('answers none when the rider goes back without a picture', async () => {
-    ports.permissions.statuses.set('camera', 'granted');
+    bed.ports.permissions.statuses.set('camera', 'granted');
     const taking = takePictureWithPermission();
     await settle();
     navigation.back();
@@ -188,9 +186,17 @@ describe('takePictureWithPermission', () => {
   ] as const)(
     'asks only for the camera when it is not allowed yet, opens nothing and answers none (%s)',
     async (_case, answer) => {
-      ports.permissions.answers.set('camera', answer);
-      await expect(takePictureWithPermission()).resolves.toBeNull();
-      expect([ports.permissions.requested, navigation.navigator.entries.length]).toEqual([['camera'], 1]);
+      bed.ports.permissions.answers.set('camera', answer);
+      // The platform's prompt is given its time to close on a clock of the test's own.
+      vi.useFakeTimers();
+      try {
+        const taking = takePictureWithPermission();
+        await vi.runAllTimersAsync();
+        await expect(taking).resolves.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect([bed.ports.permissions.requested, navigation.navigator.entries.length]).toEqual([['camera'], 1]);
     },
   );
 });

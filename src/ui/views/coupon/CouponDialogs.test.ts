@@ -1,25 +1,20 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import type { DialogContent } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
-import { withBackendSession } from '../../../testing/backendSession';
-import { newRiderPhone, setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
+import { newRiderPhone, setUpPayments } from '../../../testing/paymentsTestbed';
+import { withTestBed } from '../../../testing/withTestBed';
 import { CouponDialogs } from './CouponDialogs';
 import { CouponDialogViewModel } from './CouponDialogViewModel';
 
-const session = withBackendSession();
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 /** The coupon flow with view models in place of its views, as the dialogs would hold them. */
 async function start() {
-  const { account } = await setUpPaymentsTestbed(session, newRiderPhone);
+  await setUpPayments(bed, newRiderPhone);
   const drawn = new Set<number>();
   const shown: { coupon: CouponDialogViewModel[]; info: (() => void)[] } = { coupon: [], info: [] };
   const flow = new CouponDialogs({
@@ -47,7 +42,7 @@ async function start() {
   await vi.waitFor(() => expect(shown.coupon).toHaveLength(1));
   const dialog = shown.coupon[0];
   if (dialog === undefined) throw new Error('The coupon dialog did not open');
-  return { opening, dialog, shown, navigator, account };
+  return { opening, dialog, shown, navigator };
 }
 
 function couponRequests(): string[] {
@@ -75,7 +70,7 @@ describe('CouponDialogs', () => {
   });
 
   it('leaves a refused code to the backend dialog, closes, shows no note, and reloads the wallet', async () => {
-    const { opening, dialog, shown, navigator, account } = await start();
+    const { opening, dialog, shown, navigator } = await start();
     await BackendApi.coupons.applyCoupon('BENVENUTO5');
     session.backend.clearRequests();
     const applying = dialog.applyCouponCode('BENVENUTO5');
@@ -87,7 +82,7 @@ describe('CouponDialogs', () => {
     expect(navigator.top.kind).toBe('page');
     expect(couponRequests()).toEqual(['/coupons/BENVENUTO5/apply']);
     // The earlier redeem, whose reply the rider never saw, shows in the wallet.
-    await vi.waitFor(() => expect(account.profile.value?.wallet?.bonus).toBe(5));
+    await vi.waitFor(() => expect(bed.account.profile.value?.wallet?.bonus).toBe(5));
   });
 
   it('sends nothing for the cancelling action, and closes', async () => {

@@ -1,33 +1,25 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDatabase } from '../../../database/LocalDatabase';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { DocumentTypeModel } from '../../../models/account/DocumentTypeModel';
 import { CameraError } from '../../../platform/camera/CameraError';
 import type { FaultPlan } from '../../../../demo-backend/server';
 import { NavigationService } from '../../../services/NavigationService';
 import { appRoutes } from '../../../services/navigation/appRoutes';
-import { setUpAccountTestbed, type AccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
 import { signInRider } from '../../../testing/documentsTestbed';
 import { RiderAtCamera } from '../../../testing/RiderAtCamera';
 import { DocumentUploadArguments } from '../../../services/navigation/DocumentUploadArguments';
+import { withTestBed } from '../../../testing/withTestBed';
 import { DocumentUploadViewModel } from './DocumentUploadViewModel';
 
-const session = withBackendSession();
-let testbed: AccountTestbed;
+const bed = withTestBed({ account: true });
+const { session } = bed;
 let camera: RiderAtCamera;
 
 beforeEach(async () => {
-  testbed = await setUpAccountTestbed(session);
-  await signInRider(session, testbed.account);
+  await signInRider(session, bed.account);
   session.backend.clearRequests();
-  camera = new RiderAtCamera(testbed.ports.camera);
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
+  camera = new RiderAtCamera(bed.ports.camera);
 });
 
 const drivingLicence = DocumentTypeModel.fromJson({ name: 'driving_license', files: ['front', 'back'] });
@@ -134,9 +126,7 @@ describe('DocumentUploadViewModel', () => {
     const lastKept = sentPictures().at(-1);
     expect(slot?.url ?? null).toEqual(uploaded && lastKept ? expect.stringContaining(lastKept) : null);
     expect(viewModel.slots.get('back')?.uploaded).toBe(false);
-    expect(testbed.ports.crashReporter.captured).toEqual(
-      steps.includes('camera fails') ? [cameraFailure] : [],
-    );
+    expect(bed.ports.crashReporter.captured).toEqual(steps.includes('camera fails') ? [cameraFailure] : []);
   });
 
   it('ignores taps on a slot while its picture is on its way, and takes the other slot meanwhile', async () => {
@@ -172,7 +162,7 @@ describe('DocumentUploadViewModel', () => {
     await tap;
     expect(viewModel.slots.get('front')).toBe(before);
     expect(before?.uploaded).toBe(false);
-    expect(testbed.ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 
   it('runs the border of a slot only while its picture uploads', async () => {
@@ -244,7 +234,7 @@ describe('DocumentUploadViewModel', () => {
         accepted ? ['/'] : ['/', '/user/documents', 'sheet', '/user/document/upload'],
       );
       // The documents page shows the pending check as soon as the rider goes back to it.
-      expect(testbed.account.isPending).toBe(accepted);
+      expect(bed.account.isPending).toBe(accepted);
     });
 
     it.each([
@@ -264,7 +254,7 @@ describe('DocumentUploadViewModel', () => {
       expect(navigation.navigator.entries.map((entry) => entry.name)).toEqual(
         taken ? ['/'] : ['/', '/user/documents', 'sheet', '/user/document/upload'],
       );
-      expect(testbed.account.isPending).toBe(taken);
+      expect(bed.account.isPending).toBe(taken);
     });
 
     it('clears the refusal once the mended submission is accepted', async () => {

@@ -1,31 +1,24 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
 import { appRoutes } from '../../../services/navigation/appRoutes';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
 import { signInRider } from '../../../testing/documentsTestbed';
 import { DocumentUploadArguments } from '../../../services/navigation/DocumentUploadArguments';
+import { withTestBed } from '../../../testing/withTestBed';
 import { DocumentTypePickerViewModel } from './DocumentTypePickerViewModel';
 
-const session = withBackendSession();
+const bed = withTestBed({ account: true });
+const { session } = bed;
 let navigation: NavigationService;
 
 beforeEach(async () => {
-  const { account } = await setUpAccountTestbed(session);
-  await signInRider(session, account);
+  await signInRider(session, bed.account);
   navigation = locator.get(NavigationService);
   // The picker's sheet above the documents page, as the rider opens it.
   void navigation.navigateTo(appRoutes.documents);
   navigation.navigator.push({ name: 'sheet', args: undefined, kind: 'sheet', content: null });
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
 });
 
 function newViewModel(): DocumentTypePickerViewModel {

@@ -1,26 +1,16 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabase } from '../../../database/LocalDatabase';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
-import { setUpAccountTestbed, type AccountTestbed } from '../../../testing/accountTestbed';
-import { demoRiderPhone, withBackendSession } from '../../../testing/backendSession';
+import { demoRiderPhone } from '../../../testing/backendSession';
 import { riderWithoutDocuments, setDocumentVerdicts, signInRider } from '../../../testing/documentsTestbed';
+import { withTestBed } from '../../../testing/withTestBed';
 import { documentVerdict } from './documentVerdict';
 import { DocumentsViewModel } from './DocumentsViewModel';
 
-const session = withBackendSession();
-let testbed: AccountTestbed;
-
-beforeEach(async () => {
-  testbed = await setUpAccountTestbed(session);
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 const picker = { sheet: 'document types' };
 
@@ -52,14 +42,14 @@ describe('DocumentsViewModel', () => {
     if (status === 'pending' || status === 'verified' || status === 'rejected') {
       await setDocumentVerdicts(session, riderWithoutDocuments, { validation_status: status });
     }
-    if (status !== 'signed out') await signInRider(session, testbed.account);
-    if (status === 'no profile') testbed.account.setProfile(null);
+    if (status !== 'signed out') await signInRider(session, bed.account);
+    if (status === 'no profile') bed.account.setProfile(null);
     const viewModel = newViewModel();
     expect({ state: viewModel.verification, canUpload: viewModel.canUpload }).toEqual({ state, canUpload });
   });
 
   it('follows the verdicts of each profile the account receives', async () => {
-    await signInRider(session, testbed.account, demoRiderPhone);
+    await signInRider(session, bed.account, demoRiderPhone);
     const viewModel = newViewModel();
     expect(viewModel.documents.map(documentVerdict)).toEqual(['verified', 'verified']);
 
@@ -67,18 +57,18 @@ describe('DocumentsViewModel', () => {
       validation_status: 'rejected',
       documents: { 'doc-giulia-back': 'rejected' },
     });
-    await testbed.account.refreshProfile();
+    await bed.account.refreshProfile();
     expect(viewModel.verification).toBe('rejected');
     expect(viewModel.documents.map(documentVerdict)).toEqual(['verified', 'rejected']);
     expect(viewModel.canUpload).toBe(true);
 
-    await testbed.account.logout();
+    await bed.account.logout();
     expect(viewModel.documents).toEqual([]);
     expect(viewModel.verification).toBe('notSent');
   });
 
   it('asks for the document types when the page shows', async () => {
-    await signInRider(session, testbed.account);
+    await signInRider(session, bed.account);
     const typeRequests = () =>
       session.backend.requests().filter((request) => request.path === '/user/files/types').length;
     expect(typeRequests()).toBe(0);

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { AuthTokenModel } from '../../../models/account/AuthTokenModel';
 import { UserStatusModel } from '../../../models/account/UserStatusModel';
@@ -8,7 +6,8 @@ import { AccountService } from '../../../services/AccountService';
 import { DialogService } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { StoreCheckEnds } from '../../../testing/StoreCheckEnds';
+import { withTestBed } from '../../../testing/withTestBed';
 import { registerSignInView } from '../../shared/dialogs/signInView';
 import { HomePage, HomeViewModel } from './HomeViewModel';
 
@@ -32,12 +31,9 @@ function pages(viewModel: HomeViewModel) {
   return { selected: HomePage[viewModel.pageIndex], shown: HomePage[viewModel.shownPage] };
 }
 
-let ports: FakePorts;
+const bed = withTestBed({ services: true, database: true });
 
 beforeEach(async () => {
-  ports = installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
   navigator().attachView();
   locator.get(DialogService).registerStandardDialogBuilders({ alert: () => null, datePicker: () => null });
   registerSignInView(() => 'sign-in');
@@ -163,14 +159,15 @@ describe('the store-version check', () => {
   };
 
   it('tells of a newer listing without holding up the screen, and ends with the screen', async () => {
-    ports.storeVersionChecker.answer(newer, newer);
+    const ends = new StoreCheckEnds();
+    bed.ports.storeVersionChecker.answer(newer, newer);
     const viewModel = new HomeViewModel();
     await viewModel.checkForUpdate();
     await vi.waitFor(() => expect(navigator().top.kind).toBe('dialog'));
 
     viewModel.dispose();
     navigator().close(navigator().top.id, { confirmed: true });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([ports.urlLauncher.launched, ports.storeVersionChecker.checks]).toEqual([[], 1]);
+    await vi.waitFor(() => expect(ends.seen()).toBe(true));
+    expect([bed.ports.urlLauncher.launched, bed.ports.storeVersionChecker.checks]).toEqual([[], 1]);
   });
 });

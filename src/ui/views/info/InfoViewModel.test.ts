@@ -1,38 +1,28 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { Repositories } from '../../../database/repositories/Repositories';
 import { locator } from '../../../foundation/locator';
-import type { AccountService } from '../../../services/AccountService';
 import { DialogService, type AlertRequest, type DialogContent } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { appRoutes } from '../../../services/navigation/appRoutes';
 import { SettingsService } from '../../../services/SettingsService';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { demoRiderPhone, withBackendSession } from '../../../testing/backendSession';
-import type { FakePorts } from '../../../testing/fakePorts';
+import { demoRiderPhone } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import { InfoViewModel } from './InfoViewModel';
 
-const session = withBackendSession();
-let account: AccountService;
-let ports: FakePorts;
+const bed = withTestBed({ account: true });
+const { session } = bed;
 let navigation: NavigationService;
 
 beforeEach(async () => {
-  ({ account, ports } = await setUpAccountTestbed(session));
   navigation = locator.get(NavigationService);
   navigation.navigator.attachView();
   locator.get(DialogService).registerStandardDialogBuilders({
     alert: (request) => request,
     datePicker: () => null,
   });
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
 });
 
 /** The remote settings as start-up loads them, with these top-level keys in place of the demo's own. */
@@ -46,7 +36,7 @@ async function settingsWith(override: Record<string, unknown>): Promise<void> {
   await locator.get(SettingsService).loadSettings();
 }
 
-const launched = () => ports.urlLauncher.launched.map((address) => address.href);
+const launched = () => bed.ports.urlLauncher.launched.map((address) => address.href);
 
 describe('the support contacts', () => {
   it.each([
@@ -105,7 +95,7 @@ describe('deleteAccount', () => {
   async function signedInOnInfoPage(): Promise<InfoViewModel> {
     await settingsWith({});
     const otp = await BackendApi.account.requestOtp(demoRiderPhone);
-    await account.login(demoRiderPhone, session.backend.demoCode, otp.token);
+    await bed.account.login(demoRiderPhone, session.backend.demoCode, otp.token);
     await vi.waitFor(() => expect(Repositories.invoices.count()).toBeGreaterThan(0));
     void navigation.navigateTo(appRoutes.info);
     session.backend.clearRequests();
@@ -151,7 +141,7 @@ describe('deleteAccount', () => {
     (await confirmation()).answer(confirmed);
     await deleting;
     expect(deletions()).toEqual([]);
-    expect(account.isLoggedIn).toBe(true);
+    expect(bed.account.isLoggedIn).toBe(true);
     expect(routes()).toEqual(['/', '/info']);
   });
 
@@ -161,9 +151,9 @@ describe('deleteAccount', () => {
     (await confirmation()).answer(true);
     await deleting;
     expect(deletions().map((request) => request.method)).toEqual(['DELETE']);
-    expect(account.isLoggedIn).toBe(false);
+    expect(bed.account.isLoggedIn).toBe(false);
     expect(Repositories.invoices.count()).toBe(0);
-    expect(ports.secureStore.values.get('auth_user')).toBe('null');
+    expect(bed.ports.secureStore.values.get('auth_user')).toBe('null');
     expect(routes()).toEqual(['/']);
   });
 
@@ -173,7 +163,7 @@ describe('deleteAccount', () => {
     const deleting = viewModel.deleteAccount();
     (await confirmation()).answer(true);
     await expect(deleting).rejects.toBeInstanceOf(BackendError);
-    expect(account.isLoggedIn).toBe(true);
+    expect(bed.account.isLoggedIn).toBe(true);
     expect(Repositories.invoices.count()).toBeGreaterThan(0);
     expect(routes()).toEqual(['/', '/info']);
   });

@@ -1,27 +1,17 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import type { OtpSessionModel } from '../../../models/account/OtpSessionModel';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { LoginViewModel } from './LoginViewModel';
 
-const session = withBackendSession();
-
-beforeEach(async () => {
-  await setUpAccountTestbed(session);
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 const italy = CountryCodeModel.fromJson({ name: 'Italy', dial_code: '+39', code: 'IT', emoji: '🇮🇹' });
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
 import { featureRowBatch } from '../../../database/collections/FeatureRowBatch';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { UserStatusModel } from '../../../models/account/UserStatusModel';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
@@ -10,19 +8,16 @@ import { DialogService, type AlertRequest, type DialogContent } from '../../../s
 import { FeatureService } from '../../../services/FeatureService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
 import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
 import { MapTaps } from './MapTaps';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 let page: AbortController;
 
-beforeEach(async () => {
-  installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
+beforeEach(() => {
   page = new AbortController();
 });
 

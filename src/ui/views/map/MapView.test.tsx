@@ -2,12 +2,10 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import type { FakeMapController } from '../../../platform/map/FakeMapController';
 import { FakeMapViewFactory } from '../../../platform/map/FakeMapViewFactory';
 import type { MapController, MapViewOptions } from '../../../platform/map/MapController';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { MapView } from './MapView';
 import { MapViewModel } from './MapViewModel';
 
@@ -47,16 +45,16 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-let mapViews: HeldMapViews;
+const bed = withTestBed({
+  services: true,
+  database: true,
+  ports: () => ({ mapViews: new HeldMapViews() }),
+});
 let root: Root;
 let viewModel: MapViewModel;
 
-beforeEach(async () => {
+beforeEach(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  mapViews = new HeldMapViews();
-  installFakePorts({ mapViews });
-  await openFreshLocalDatabase();
-  await setupLocator();
   viewModel = new MapViewModel();
   const container = document.createElement('div');
   document.body.append(container);
@@ -77,8 +75,8 @@ describe('the map view while the map library loads', () => {
     show('https://styles.test/light.json');
     expect(viewModel.mapController).toBeNull();
 
-    await mapViews.arrive();
-    const [controller] = mapViews.controllers();
+    await bed.ports.mapViews.arrive();
+    const [controller] = bed.ports.mapViews.controllers();
     expect(viewModel.mapController).toBe(controller);
 
     act(() => root.unmount());
@@ -88,11 +86,11 @@ describe('the map view while the map library loads', () => {
 
   it('lets go of a map that arrives after the view has gone', async () => {
     show('https://styles.test/light.json');
-    await mapViews.asked();
+    await bed.ports.mapViews.asked();
     act(() => root.unmount());
 
-    await mapViews.arrive();
-    expect(mapViews.controllers().map((controller) => controller.disposed)).toEqual([true]);
+    await bed.ports.mapViews.arrive();
+    expect(bed.ports.mapViews.controllers().map((controller) => controller.disposed)).toEqual([true]);
     expect(viewModel.mapController).toBeNull();
   });
 
@@ -105,8 +103,8 @@ describe('the map view while the map library loads', () => {
       ),
     );
 
-    await mapViews.arrive();
-    const controllers = mapViews.controllers();
+    await bed.ports.mapViews.arrive();
+    const controllers = bed.ports.mapViews.controllers();
     expect(controllers).toHaveLength(1);
     expect(controllers[0]?.disposed).toBe(false);
     expect(viewModel.mapController).toBe(controllers[0]);
@@ -116,18 +114,22 @@ describe('the map view while the map library loads', () => {
     show('https://styles.test/light.json');
     show('https://styles.test/dark.json');
 
-    await mapViews.arrive();
-    expect(mapViews.views.map((view) => view.options.styleUrl)).toEqual(['https://styles.test/dark.json']);
-    expect(mapViews.controllers()[0]?.calls.filter((call) => call.method === 'setStyle')).toEqual([]);
+    await bed.ports.mapViews.arrive();
+    expect(bed.ports.mapViews.views.map((view) => view.options.styleUrl)).toEqual([
+      'https://styles.test/dark.json',
+    ]);
+    expect(bed.ports.mapViews.controllers()[0]?.calls.filter((call) => call.method === 'setStyle')).toEqual(
+      [],
+    );
   });
 
   it('shows the style asked for while the map was on its way', async () => {
     show('https://styles.test/light.json');
-    await mapViews.asked();
+    await bed.ports.mapViews.asked();
     show('https://styles.test/dark.json');
 
-    await mapViews.arrive();
-    const [controller] = mapViews.controllers();
+    await bed.ports.mapViews.arrive();
+    const [controller] = bed.ports.mapViews.controllers();
     expect(controller?.calls.filter((call) => call.method === 'setStyle')).toEqual([
       { method: 'setStyle', args: ['https://styles.test/dark.json'] },
     ]);

@@ -3,28 +3,26 @@ import { startDemoBackend, type DemoBackendHandle } from '../../../../demo-backe
 import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { setupLocator } from '../../../app/setupLocator';
-import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { FakeMapController } from '../../../platform/map/FakeMapController';
 import type { GeoJsonData, LayerPlacement } from '../../../platform/map/MapController';
 import { FeatureService } from '../../../services/FeatureService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import type { FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { defaultMapStyleUrl } from './defaultMapStyleUrl';
 import { fallbackPosition } from './MapContentLoader';
 import { MapViewModel } from './MapViewModel';
 import type { RetryTimers } from './RetrySchedule';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 let ports: FakePorts;
 
-beforeEach(async () => {
-  ports = installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
+beforeEach(() => {
+  ports = bed.ports;
 });
 
 async function loadSettings(): Promise<void> {

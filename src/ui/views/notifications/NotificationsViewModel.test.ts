@@ -1,34 +1,20 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
-import { locator } from '../../../foundation/locator';
-import type { AccountService } from '../../../services/AccountService';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { demoRiderPhone, withBackendSession } from '../../../testing/backendSession';
-import type { FakePorts } from '../../../testing/fakePorts';
+import { demoRiderPhone } from '../../../testing/backendSession';
 import type { FaultPlan } from '../../../../demo-backend/server';
+import { withTestBed } from '../../../testing/withTestBed';
 import { NotificationsViewModel } from './NotificationsViewModel';
 
-const session = withBackendSession();
-let account: AccountService;
-let ports: FakePorts;
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 const riderWithoutNotifications = '+393477654321';
 const seeded = ['ntf-giulia-3', 'ntf-giulia-2', 'ntf-giulia-1'];
 
-beforeEach(async () => {
-  ({ account, ports } = await setUpAccountTestbed(session));
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
-
 async function signedIn(phone = demoRiderPhone): Promise<NotificationsViewModel> {
   const otp = await BackendApi.account.requestOtp(phone);
-  await account.login(phone, session.backend.demoCode, otp.token);
+  await bed.account.login(phone, session.backend.demoCode, otp.token);
   session.backend.clearRequests();
   // Left unattached: it then announces only its own changes, not the account's.
   return new NotificationsViewModel(() => null);
@@ -80,7 +66,7 @@ describe('loadNotifications', () => {
 
     await viewModel.loadNotifications();
     expect([ids(viewModel), viewModel.state]).toEqual([seeded, 'loaded']);
-    expect(ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 
   it.each(faults)('after %s at the first load shows no list, and no empty one', async (_case, fault) => {
@@ -94,7 +80,7 @@ describe('loadNotifications', () => {
     const viewModel = await signedIn();
     session.backend.setFaults([{ path: '/notifications', method: 'GET', times: 1, stallBodyMs: 300 }]);
     const older = viewModel.loadNotifications();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(sent('GET')).toEqual(['/notifications']));
     await BackendApi.notifications.deleteNotification('ntf-giulia-2');
     await viewModel.loadNotifications();
     await older;
@@ -110,7 +96,7 @@ describe('loadNotifications', () => {
     viewModel.reportFailure(loading);
     await loading.catch(() => {});
     expect([viewModel.notifications, viewModel.version]).toEqual([[], version]);
-    expect(ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 });
 
@@ -147,7 +133,7 @@ describe('deleteNotification', () => {
     await viewModel.deleteNotification('ntf-giulia-1');
     await viewModel.deleteNotification('ntf-giulia-1');
     expect(sent('DELETE')).toEqual(['/notifications/ntf-giulia-1', '/notifications/ntf-giulia-1']);
-    expect(ports.crashReporter.captured).toEqual([]);
+    expect(bed.ports.crashReporter.captured).toEqual([]);
   });
 
   it('of a notification without an id sends nothing and lists what the backend holds', async () => {

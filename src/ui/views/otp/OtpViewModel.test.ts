@@ -1,31 +1,19 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
-import type { AccountService } from '../../../services/AccountService';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
 import { SheetService } from '../../../services/SheetService';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import { fullPhoneNumber } from '../../shared/phone/fullPhoneNumber';
 import { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { OtpViewModel } from './OtpViewModel';
 
-const session = withBackendSession();
-let account: AccountService;
-
-beforeEach(async () => {
-  ({ account } = await setUpAccountTestbed(session));
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 const italy = CountryCodeModel.fromJson({ name: 'Italy', dial_code: '+39', code: 'IT' });
 const returningRider = new PhoneNumber(italy, '333 123 4567');
@@ -61,7 +49,7 @@ describe('OtpViewModel', () => {
     const viewModel = await codeSheetFor(returningRider);
     viewModel.setCode(session.backend.demoCode);
     await viewModel.submit();
-    expect(account.profile.value?.firstname).toBe('Giulia');
+    expect(bed.account.profile.value?.firstname).toBe('Giulia');
     expect(bodyOf('/auth/login')).toEqual({
       email: '+393331234567',
       password: session.backend.demoCode,
@@ -75,7 +63,7 @@ describe('OtpViewModel', () => {
     viewModel.setCode('123');
     await expect(viewModel.submit()).rejects.toBeInstanceOf(BackendError);
     expect(bodyOf('/auth/login')).toMatchObject({ password: '123' });
-    expect(account.isLoggedIn).toBe(false);
+    expect(bed.account.isLoggedIn).toBe(false);
     expect(stack()).toEqual(['/', 'phone sheet', 'code sheet']);
   });
 
@@ -94,7 +82,7 @@ describe('OtpViewModel', () => {
       'code sheet',
       { signUp: { number: newRider, otpSession: viewModel.session, code: session.backend.demoCode } },
     ]);
-    expect(account.isLoggedIn).toBe(false);
+    expect(bed.account.isLoggedIn).toBe(false);
   });
 
   it('keeps the code sheet and opens no sign-up sheet when the code of a new number is refused', async () => {

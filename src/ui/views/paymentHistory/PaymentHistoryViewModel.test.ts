@@ -1,12 +1,9 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Repositories } from '../../../database/repositories/Repositories';
-import { LocalDatabase } from '../../../database/LocalDatabase';
-import { locator } from '../../../foundation/locator';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import type { AccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
-import { setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
+import { setUpPayments } from '../../../testing/paymentsTestbed';
+import { withTestBed } from '../../../testing/withTestBed';
 import { shownRows } from '../../shared/lists/testing/shownRows';
 import { invoiceKind } from './invoiceTitle';
 import { PaymentHistoryViewModel } from './PaymentHistoryViewModel';
@@ -19,16 +16,11 @@ afterAll(() => {
   else process.env.TZ = previousZone;
 });
 
-const session = withBackendSession();
-let testbed: AccountTestbed;
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 async function start(): Promise<PaymentHistoryViewModel> {
-  testbed = await setUpPaymentsTestbed(session);
+  await setUpPayments(bed);
   const viewModel = new PaymentHistoryViewModel();
   viewModel.attach();
   return viewModel;
@@ -122,7 +114,7 @@ describe('PaymentHistoryViewModel', () => {
     await vi.waitFor(() =>
       expect(session.backend.requests().some((request) => request.path === '/payments/invoices')).toBe(true),
     );
-    await testbed.account.logout();
+    await bed.account.logout();
     await loading;
     await session.exchangesEnded('/payments/invoices');
     expect(viewModel.invoiceCount()).toBe(0);

@@ -1,29 +1,22 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { ApiSession } from '../../../api/session/ApiSession';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { UserProfileModel } from '../../../models/account/UserProfileModel';
 import type { PaymentSheetParameters } from '../../../platform/payment/PaymentSdk';
 import { PaymentSdkError } from '../../../platform/payment/PaymentSdkError';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
-import type { AccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
-import { newRiderPhone, saveDemoCardInSheet, setUpPaymentsTestbed } from '../../../testing/paymentsTestbed';
+import { newRiderPhone, saveDemoCardInSheet, setUpPayments } from '../../../testing/paymentsTestbed';
+import { withTestBed } from '../../../testing/withTestBed';
 import { PaymentMethodsViewModel } from './PaymentMethodsViewModel';
 
-const session = withBackendSession();
-let testbed: AccountTestbed;
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 async function start(phone?: string): Promise<PaymentMethodsViewModel> {
-  testbed = await setUpPaymentsTestbed(session, phone);
+  await setUpPayments(bed, phone);
   const viewModel = new PaymentMethodsViewModel(({ card }) => ({ deleting: card.id }));
   viewModel.attach();
   return viewModel;
@@ -35,13 +28,13 @@ function requests(method: string, path: string): number {
 }
 
 function presentedSheets(): PaymentSheetParameters[] {
-  return testbed.ports.paymentSdk.calls.flatMap((call) =>
+  return bed.ports.paymentSdk.calls.flatMap((call) =>
     call.name === 'initPaymentSheet' ? [call.parameters] : [],
   );
 }
 
 function merchantIdentifiers(): string[] {
-  return testbed.ports.paymentSdk.calls.flatMap((call) =>
+  return bed.ports.paymentSdk.calls.flatMap((call) =>
     call.name === 'applySettings' ? [call.settings.merchantIdentifier] : [],
   );
 }
@@ -71,19 +64,19 @@ describe('PaymentMethodsViewModel', () => {
     { status: null, shown: true },
   ])('shows the add button for a profile whose status is $status: $shown', async ({ status, shown }) => {
     const viewModel = await start();
-    testbed.account.setProfile(UserProfileModel.fromJson({ validation_status: status }));
+    bed.account.setProfile(UserProfileModel.fromJson({ validation_status: status }));
     expect(viewModel.showsAddButton).toBe(shown);
   });
 
   it('shows the add button while no profile is held', async () => {
     const viewModel = await start();
-    testbed.account.setProfile(null);
+    bed.account.setProfile(null);
     expect(viewModel.showsAddButton).toBe(true);
   });
 
   it('saves a card through the sheet of the set-up intent and lists it after the refresh', async () => {
     const viewModel = await start(newRiderPhone);
-    testbed.ports.paymentSdk.sheetOutcomes = [saveDemoCardInSheet(session)];
+    bed.ports.paymentSdk.sheetOutcomes = [saveDemoCardInSheet(session)];
     await viewModel.addPaymentMethod();
     expect(requests('GET', '/payments/native')).toBe(1);
     const [sheet] = presentedSheets();
@@ -103,7 +96,7 @@ describe('PaymentMethodsViewModel', () => {
 
   it('shows a second sheet without Google Pay when the first is closed, with the same set-up intent', async () => {
     const viewModel = await start(newRiderPhone);
-    testbed.ports.paymentSdk.sheetOutcomes = ['closed', saveDemoCardInSheet(session)];
+    bed.ports.paymentSdk.sheetOutcomes = ['closed', saveDemoCardInSheet(session)];
     await viewModel.addPaymentMethod();
     const [first, second] = presentedSheets();
     expect(second).toEqual({ ...first, googlePay: null });
@@ -114,10 +107,10 @@ describe('PaymentMethodsViewModel', () => {
 
   it('ends with the failure and refreshes nothing when the second sheet is closed too', async () => {
     const viewModel = await start(newRiderPhone);
-    testbed.ports.paymentSdk.sheetOutcomes = ['closed', 'closed'];
+    bed.ports.paymentSdk.sheetOutcomes = ['closed', 'closed'];
     const adding = viewModel.addPaymentMethod();
     await expect(adding).rejects.toMatchObject({ name: 'PaymentSdkError', code: 'Canceled' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await session.exchangesEnded('/');
     expect(requests('GET', '/payments/methods')).toBe(0);
   });
 
@@ -126,7 +119,7 @@ describe('PaymentMethodsViewModel', () => {
     session.backend.setFaults([{ path: '/utils/settings', status: 200, body: {} }]);
     await locator.get(SettingsService).loadSettings();
     ApiSession.instance.appName = 'Ride Share 2';
-    testbed.ports.paymentSdk.sheetOutcomes = [new PaymentSdkError('Failed', 'sdk down'), 'saved'];
+    bed.ports.paymentSdk.sheetOutcomes = [new PaymentSdkError('Failed', 'sdk down'), 'saved'];
     await viewModel.addPaymentMethod();
     expect(merchantIdentifiers()).toEqual(['rideshare2', 'rideshare2']);
     expect(presentedSheets().map((sheet) => sheet.returnUrl)).toEqual([
@@ -187,7 +180,7 @@ describe('PaymentMethodsViewModel', () => {
     session.backend.setFaults([{ path: '/payments/methods', delayMs: 200 }]);
     const refreshing = viewModel.refresh();
     await vi.waitFor(() => expect(requests('GET', '/payments/methods')).toBe(1));
-    await testbed.account.logout();
+    await bed.account.logout();
     await refreshing;
     await session.exchangesEnded('/payments/methods');
     expect(viewModel.methodCount()).toBe(0);

@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../../models/json/JsonReadError';
 import { ApiSession } from '../../../api/session/ApiSession';
-import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
 import { locator } from '../../../foundation/locator';
 import type { FakeBarcodeScannerController } from '../../../platform/barcodeScanner/FakeBarcodeScannerController';
 import { DialogService } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SheetService } from '../../../services/SheetService';
-import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import type { VehicleSheetRequest } from '../vehicleSheet/openVehicleSheet';
 import { openedVehicleSheets } from '../vehicleSheet/testing/openedVehicleSheets';
 import { QrScannerViewModel } from './QrScannerViewModel';
 
-const session = withBackendSession();
-let ports: FakePorts;
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 
 function navigator() {
   return locator.get(NavigationService).navigator;
@@ -39,7 +36,7 @@ async function openScanner(): Promise<{
   const entryId = navigator().top.id;
   const viewModel = new QrScannerViewModel(entryId);
   viewModel.attach();
-  const camera = ports.barcodeScanner.latest!;
+  const camera = bed.ports.barcodeScanner.latest!;
   await expect.poll(() => camera.running).toBe(true);
   return { viewModel, camera, entryId };
 }
@@ -49,10 +46,7 @@ function scannerOpen(entryId: number): boolean {
 }
 
 beforeEach(async () => {
-  ports = installFakePorts();
-  ports.permissions.statuses.set('camera', 'granted');
-  await openFreshLocalDatabase();
-  await setupLocator();
+  bed.ports.permissions.statuses.set('camera', 'granted');
   navigator().attachView();
   locator.get(DialogService).registerStandardDialogBuilders({ alert: () => null, datePicker: () => null });
   ApiSession.instance.userPosition = [45.0604, 187.5];
@@ -105,7 +99,7 @@ describe('the QR scanner', () => {
     await expect.poll(() => viewModel.isBusy(viewModel)).toBe(false);
     expect([scannerOpen(entryId), vehicleSheets()]).toEqual([true, []]);
     await expect
-      .poll(() => ports.crashReporter.captured.map((error) => (error as object).constructor))
+      .poll(() => bed.ports.crashReporter.captured.map((error) => (error as object).constructor))
       .toEqual(reported);
     viewModel.dispose();
   });
@@ -129,12 +123,11 @@ describe('the QR scanner', () => {
     const { viewModel, camera } = await openScanner();
 
     camera.detect('TO-0001');
-    for (const code of ['TO-0001', 'TO-0002', 'TO-0001']) {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      camera.detect(code);
-    }
+    await expect.poll(qrLookups).toBe(1);
+    for (const code of ['TO-0001', 'TO-0002', 'TO-0001']) camera.detect(code);
 
     await expect.poll(() => vehicleSheets().map((sheet) => sheet.vehicleCode)).toEqual(['TO-0001']);
+    await session.exchangesEnded('/');
     expect(qrLookups()).toBe(1);
     viewModel.dispose();
   });

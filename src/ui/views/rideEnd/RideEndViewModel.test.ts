@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { setupLocator } from '../../../app/setupLocator';
 import { locator } from '../../../foundation/locator';
 import { NavigationService } from '../../../services/NavigationService';
-import { signInDemoRider, withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { signInDemoRider } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import { cameraPageName } from '../camera/cameraPage';
 import { RideEndSummary } from './RideEndSummary';
 import { RideEndViewModel } from './RideEndViewModel';
 
-const session = withBackendSession();
-let ports: FakePorts;
+const bed = withTestBed({ backend: true, services: true });
+const { session } = bed;
 let navigation: NavigationService;
 
 // A scooter of the demo fleet, which asks for a picture at the end of a ride.
@@ -20,9 +19,7 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 
 beforeEach(async () => {
   session.backend.reset();
-  ports = installFakePorts();
-  ports.permissions.statuses.set('camera', 'granted');
-  await setupLocator();
+  bed.ports.permissions.statuses.set('camera', 'granted');
   navigation = locator.get(NavigationService);
 });
 

@@ -1,12 +1,10 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
-import { openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../foundation/locator';
 import { AuthTokenModel } from '../../../models/account/AuthTokenModel';
 import { UserProfileModel } from '../../../models/account/UserProfileModel';
 import { AccountService } from '../../../services/AccountService';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { avatarUrl } from './avatarUrl';
 import { isTestAccount } from './isTestAccount';
 import { SettingsViewModel } from './SettingsViewModel';
@@ -63,11 +61,7 @@ describe('the avatar address', () => {
 });
 
 describe("the profile card's e-mail", () => {
-  beforeEach(async () => {
-    installFakePorts();
-    await openFreshLocalDatabase();
-    await setupLocator();
-  });
+  withTestBed({ services: true, database: true });
 
   const encoded = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 

@@ -1,39 +1,28 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { OtpSessionModel } from '../../../models/account/OtpSessionModel';
 import { CountryCodeModel } from '../../../models/catalogue/CountryCodeModel';
-import type { AccountService } from '../../../services/AccountService';
 import { DialogService, type DatePickerRequest, type DialogContent } from '../../../services/DialogService';
 import { NavigationService } from '../../../services/NavigationService';
 import { SettingsService } from '../../../services/SettingsService';
 import { SheetService } from '../../../services/SheetService';
-import { setUpAccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
-import type { FakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { fullPhoneNumber } from '../../shared/phone/fullPhoneNumber';
 import { PhoneNumber } from '../../shared/phone/PhoneNumber';
 import { SignUpViewModel, type SignUpField } from './SignUpViewModel';
 
-const session = withBackendSession();
-let account: AccountService;
-let ports: FakePorts;
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 beforeEach(async () => {
-  ({ account, ports } = await setUpAccountTestbed(session));
   await locator.get(SettingsService).loadSettings();
   locator.get(NavigationService).navigator.attachView();
   locator.get(DialogService).registerStandardDialogBuilders({
     alert: () => null,
     datePicker: (request, complete) => ({ request, complete }),
   });
-});
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
 });
 
 const italy = CountryCodeModel.fromJson({ name: 'Italy', dial_code: '+39', code: 'IT' });
@@ -166,13 +155,13 @@ describe('SignUpViewModel', () => {
       },
     ]);
     expect(session.remoteErrors.map((error) => error.dialog?.name)).toEqual(['terms_not_accepted']);
-    expect(account.isLoggedIn).toBe(false);
+    expect(bed.account.isLoggedIn).toBe(false);
     expect(stackDepth()).toBe(4);
 
     viewModel.setConsent('terms', true);
     await viewModel.submit();
     expect(registrations()).toHaveLength(2);
-    expect(account.profile.value?.firstname).toBe('Nuova');
+    expect(bed.account.profile.value?.firstname).toBe('Nuova');
     expect(stackDepth()).toBe(1);
   });
 
@@ -201,7 +190,7 @@ describe('SignUpViewModel', () => {
     'opens the legal document $address outside the app through the address check',
     async ({ address, launched }) => {
       await newViewModel().openLegalDocument(address);
-      expect(ports.urlLauncher.launched.map((opened) => opened.href)).toEqual(launched);
+      expect(bed.ports.urlLauncher.launched.map((opened) => opened.href)).toEqual(launched);
     },
   );
 });

@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../app/setupLocator';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Repositories } from '../../../database/repositories/Repositories';
-import { nextTurn, openFreshLocalDatabase } from '../../../database/testing/openFreshLocalDatabase';
+import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { InvoiceModel } from '../../../models/payment/InvoiceModel';
 import { DateTime } from '../../../models/values/DateTime';
-import { withBackendSession } from '../../../testing/backendSession';
-import { installFakePorts } from '../../../testing/fakePorts';
+import { withTestBed } from '../../../testing/withTestBed';
 import { dateOnly } from '../../shared/dateOnly';
 import { shownRows } from '../../shared/lists/testing/shownRows';
 import { TripsViewModel } from './TripsViewModel';
 
-const session = withBackendSession();
+const bed = withTestBed({ backend: true, services: true, database: true });
+const { session } = bed;
 
 // The rider's days are Rome's: a trip that ends at 23:30 UTC in winter ends at 00:30 the next day there.
 const zone = process.env.TZ;
@@ -19,12 +18,6 @@ beforeAll(() => {
 });
 afterAll(() => {
   process.env.TZ = zone;
-});
-
-beforeEach(async () => {
-  installFakePorts();
-  await openFreshLocalDatabase();
-  await setupLocator();
 });
 
 function trip(id: string, end: string | null, type = 'trip'): InvoiceModel {

@@ -1,6 +1,6 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../api/core/BackendError';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
 import { ApiSession } from '../../../api/session/ApiSession';
@@ -10,23 +10,18 @@ import { AccountService } from '../../../services/AccountService';
 import { InvoiceService } from '../../../services/InvoiceService';
 import { NavigationService } from '../../../services/NavigationService';
 import type { SheetContent } from '../../../services/SheetService';
-import { setUpAccountTestbed, type AccountTestbed } from '../../../testing/accountTestbed';
-import { demoRiderPhone, signInDemoRider, withBackendSession } from '../../../testing/backendSession';
+import { demoRiderPhone, signInDemoRider } from '../../../testing/backendSession';
+import { withTestBed } from '../../../testing/withTestBed';
 import type { RideEndArguments } from '../rideEnd/RideEndViewModel';
 import { UnlockViewModel, type ButtonColumn } from './UnlockViewModel';
 
-const session = withBackendSession();
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 // Of the demo fleet: a scooter with a full battery, and one whose battery is too low to rent.
 const scooter = 'TO-0001';
 const flatScooter = 'TO-0002';
 const rider = new LatLng(45.0632, 7.6609);
-
-let testbed: AccountTestbed;
-
-beforeEach(async () => {
-  testbed = await setUpAccountTestbed(session);
-});
 
 async function signIn(): Promise<void> {
   locator.get(AccountService).setAuthToken(await signInDemoRider(session));
@@ -232,7 +227,7 @@ describe('UnlockViewModel', () => {
     },
   ])('a stop $name shows the ended ride and fetches it into the trips', async ({ faults, rideEnd }) => {
     const { token } = await BackendApi.account.requestOtp(demoRiderPhone);
-    await testbed.account.login(demoRiderPhone, session.backend.demoCode, token);
+    await bed.account.login(demoRiderPhone, session.backend.demoCode, token);
     const trips = locator.get(InvoiceService);
     const signedInTrips = (await BackendApi.invoices.fetchInvoices()).filter(
       (invoice) => invoice.type === 'trip',
@@ -266,7 +261,7 @@ describe('UnlockViewModel', () => {
     const viewModel = sheet();
     session.backend.setFaults([{ path: `/vehicles/${flatScooter}`, delayMs: 300 }]);
     const older = viewModel.load(flatScooter);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(sent()).toContain(`GET /vehicles/${flatScooter}`));
     await viewModel.load(scooter);
     await older;
     expect([viewModel.nameText, labels(viewModel.buttons), viewModel.isBusy(viewModel)]).toEqual([

@@ -1,33 +1,26 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendApi } from '../../../api/endpoints/BackendApi';
-import { LocalDatabase } from '../../../database/LocalDatabase';
 import { locator } from '../../../foundation/locator';
 import { UserProfileModel } from '../../../models/account/UserProfileModel';
 import type { WalletProductModel } from '../../../models/catalogue/WalletProductModel';
 import { PaymentIntentStatus } from '../../../platform/payment/PaymentSdk';
 import { NavigationService } from '../../../services/NavigationService';
-import type { AccountTestbed } from '../../../testing/accountTestbed';
-import { withBackendSession } from '../../../testing/backendSession';
 import {
   newRiderPhone,
   payAtDemoProvider,
   saveDemoCard,
-  setUpPaymentsTestbed,
+  setUpPayments,
 } from '../../../testing/paymentsTestbed';
+import { withTestBed } from '../../../testing/withTestBed';
 import { WalletViewModel } from './WalletViewModel';
 
-const session = withBackendSession();
-let testbed: AccountTestbed;
-
-afterEach(async () => {
-  locator.reset();
-  await LocalDatabase.instance.close();
-});
+const bed = withTestBed({ account: true });
+const { session } = bed;
 
 async function start(phone = newRiderPhone): Promise<WalletViewModel> {
-  testbed = await setUpPaymentsTestbed(session, phone);
-  payAtDemoProvider(testbed.ports.paymentSdk, session);
+  await setUpPayments(bed, phone);
+  payAtDemoProvider(bed.ports.paymentSdk, session);
   const viewModel = new WalletViewModel();
   viewModel.attach();
   return viewModel;
@@ -99,7 +92,7 @@ describe('WalletViewModel', () => {
       (error: unknown) => error,
     );
     await vi.waitFor(() => expect(requests('GET', '/wallets')).toBe(1));
-    await testbed.account.logout();
+    await bed.account.logout();
     expect(await loading).toMatchObject({ name: 'AbortError' });
     expect(viewModel.walletProducts).toEqual([]);
   });
@@ -112,7 +105,7 @@ describe('WalletViewModel', () => {
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     await buying;
-    expect(testbed.ports.paymentSdk.callNames).toEqual(['retrievePaymentIntent', 'confirmPayment']);
+    expect(bed.ports.paymentSdk.callNames).toEqual(['retrievePaymentIntent', 'confirmPayment']);
     expect((await balance()).amount).toBe(offer.price);
     // The offers are loaded again after the purchase.
     expect(requests('GET', '/wallets')).toBe(2);
@@ -124,7 +117,7 @@ describe('WalletViewModel', () => {
     { approved: false, amount: 'not granted' },
   ])('runs the bank check of a card that asks for one: approved $approved, $amount', async ({ approved }) => {
     const viewModel = await start();
-    payAtDemoProvider(testbed.ports.paymentSdk, session, () => approved);
+    payAtDemoProvider(bed.ports.paymentSdk, session, () => approved);
     await saveDemoCard(session, 'requires_authentication');
     await viewModel.load();
     const offer = firstTopUp(viewModel);
@@ -132,7 +125,7 @@ describe('WalletViewModel', () => {
     await answerDialog(true);
     if (!approved) expect(await failureDialog()).toBe('views.wallet.purchase.failed');
     await buying;
-    expect(testbed.ports.paymentSdk.callNames).toContain('handleNextAction');
+    expect(bed.ports.paymentSdk.callNames).toContain('handleNextAction');
     expect((await balance()).amount).toBe(approved ? offer.price : 0);
   });
 
@@ -176,13 +169,13 @@ describe('WalletViewModel', () => {
     navigator.close(navigator.top.id, undefined);
     await buying;
     expect(navigator.top.kind).toBe('page');
-    expect(testbed.ports.paymentSdk.callNames).toEqual([]);
+    expect(bed.ports.paymentSdk.callNames).toEqual([]);
   });
 
   it('reloads the whole page, the wallet card too, after a purchase that failed', async () => {
     const viewModel = await start();
     await saveDemoCard(session, 'succeeds');
-    testbed.ports.paymentSdk.retrieve = async () => {
+    bed.ports.paymentSdk.retrieve = async () => {
       throw new Error('The card provider could not be reached');
     };
     await viewModel.load();
@@ -200,7 +193,7 @@ describe('WalletViewModel', () => {
   it('confirms nothing for an intent that has already succeeded, and reloads the offers', async () => {
     const viewModel = await start();
     await saveDemoCard(session, 'succeeds');
-    testbed.ports.paymentSdk.retrieve = async (clientSecret) => ({
+    bed.ports.paymentSdk.retrieve = async (clientSecret) => ({
       status: PaymentIntentStatus.Succeeded,
       clientSecret,
       paymentMethodId: 'pm_1',
@@ -211,7 +204,7 @@ describe('WalletViewModel', () => {
     const buying = viewModel.buyWalletProduct(offer);
     await answerDialog(true);
     await buying;
-    expect(testbed.ports.paymentSdk.callNames).toEqual(['retrievePaymentIntent']);
+    expect(bed.ports.paymentSdk.callNames).toEqual(['retrievePaymentIntent']);
     expect(requests('GET', '/wallets')).toBe(2);
   });
 
@@ -270,9 +263,9 @@ describe('WalletViewModel.cardParts', () => {
       parts: [['views.wallet.info.balance', '3 XYZ', false]],
     },
   ])('shows $name', async ({ profile, parts }) => {
-    testbed = await setUpPaymentsTestbed(session);
+    await setUpPayments(bed);
     const viewModel = new WalletViewModel();
-    testbed.account.setProfile(UserProfileModel.fromJson(profile));
+    bed.account.setProfile(UserProfileModel.fromJson(profile));
     expect(
       viewModel.cardParts().map((part) => [part.labelKey, Object.values(part.args)[0], part.breakBefore]),
     ).toEqual(parts);
@@ -280,9 +273,9 @@ describe('WalletViewModel.cardParts', () => {
   });
 
   it('waits for a profile that a signed-in rider does not have yet, and tells of nothing', async () => {
-    testbed = await setUpPaymentsTestbed(session);
+    await setUpPayments(bed);
     const viewModel = new WalletViewModel();
-    testbed.account.setProfile(null);
+    bed.account.setProfile(null);
     expect([viewModel.waitsForProfile, viewModel.cardParts()]).toEqual([true, []]);
   });
 });
