@@ -4,8 +4,9 @@ import { e2eAppPort } from './e2e/support/ports';
 import { findChromium } from './scripts/findChromium';
 
 // Each worker drives a Chromium that draws the map in software, and the app server and the workers' demo
-// backends share the rest: about two cores a worker keep the tests' own waits well inside their limits.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+// backends share the rest. The tests spend much of their time waiting on the backend's set delays, so a worker
+// per one and a half cores keeps the machine busy and the tests' own waits well inside their limits.
+const workers = Math.max(1, Math.floor((availableParallelism() * 2) / 3));
 
 export default defineConfig({
   testDir: 'e2e',
