@@ -85,7 +85,6 @@ export class FeatureService extends ChangeNotifier {
       new LatLng(northEast.latitude, northEast.longitude),
       options,
     );
-    if (request !== this.lastVehiclesRequest) return;
     this.applyVehicles(reply, bounds, request);
   }
 

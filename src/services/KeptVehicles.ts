@@ -38,7 +38,7 @@ export class KeptVehicles {
   /** The stored vehicles, as they were at the collection's change mark. */
   constructor(
     public mark: number,
-    rows: readonly FeatureDBModel[] = [],
+    rows: readonly FeatureDBModel[],
   ) {
     for (const { id, type, properties, geometry, lat, lon } of rows) {
       if (id === null || properties === null || geometry === null) continue;

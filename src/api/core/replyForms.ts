@@ -4,6 +4,7 @@ import {
   type FeatureRowBatch,
 } from '../../database/collections/FeatureRowBatch';
 import type { ApiResponse } from './ApiResponse';
+import { MalformedReplyError } from './MalformedReplyError';
 import { isJsonObject } from './replyShape';
 
 /**
@@ -50,10 +51,12 @@ export function formResponse(
   return { response: { ...response, result }, transfer };
 }
 
-/** The batch of a reply formed as "featureRows"; a reply that could not take that form raises a TypeError. */
+/** The batch of a reply formed as "featureRows"; a reply that could not take that form is a malformed reply. */
 export function formedBatch(reply: unknown): FeatureRowBatch {
   // What `formReply` made, on this thread or copied over from the request worker.
   const formed = reply as Partial<{ batch: FeatureRowBatch; unreadable: string }> | null;
   if (formed?.batch !== undefined) return formed.batch;
-  throw new TypeError(`The reply gives no feature rows: ${formed?.unreadable ?? 'it was not formed'}`);
+  throw new MalformedReplyError(
+    `The reply gives no feature rows: ${formed?.unreadable ?? 'it was not formed'}`,
+  );
 }

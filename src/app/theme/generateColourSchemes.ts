@@ -18,14 +18,16 @@ export function generateColourSchemes(): ColourSchemes {
   const generated = themeFromSourceColor(seedColour);
   const neutral = generated.palettes.neutral;
   return {
-    light: schemeOf(generated.schemes.light, neutral.tone(98), seedColour, secondaryColour),
-    dark: schemeOf(generated.schemes.dark, neutral.tone(17), seedColour, secondaryColour),
+    light: schemeOf(generated.schemes.light, neutral.tone(98)),
+    dark: schemeOf(generated.schemes.dark, neutral.tone(17)),
   };
 }
 
 // The brand colours replace the generated primary and secondary, which are darker in the light scheme: the
 // generated white that goes on those fails on the brand's light tones, so the on-colours are checked again.
-function schemeOf(scheme: Scheme, overlay: number, primary: number, secondary: number): ColourScheme {
+function schemeOf(scheme: Scheme, overlay: number): ColourScheme {
+  const primary = seedColour;
+  const secondary = secondaryColour;
   return {
     primary,
     onPrimary: readableOn([primary, secondary], scheme.onPrimary),

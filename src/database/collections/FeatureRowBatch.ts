@@ -34,9 +34,7 @@ export function featureRowBatch(features: unknown): FeatureRowBatch {
     // The row put last is the one the store keeps.
     if (row.id !== null) byId.set(row.id, row);
   }
-  const rows = [...byId.values()].map((row) => ({ row, dbID: row.dbID }));
-  // Put in this order, the table and its indexes grow at one end.
-  rows.sort((a, b) => (a.dbID < b.dbID ? -1 : a.dbID > b.dbID ? 1 : 0));
+  const rows = inRowIdOrder([...byId.values()]);
   const count = rows.length;
   const batch = {
     ids: new Array<string>(count),
@@ -47,7 +45,7 @@ export function featureRowBatch(features: unknown): FeatureRowBatch {
     lons: new Float64Array(count),
   };
   const texts = new Array<string>(count);
-  for (const [index, { row }] of rows.entries()) {
+  for (const [index, row] of rows.entries()) {
     const { id, type, properties, geometry, lat, lon } = row;
     if (id === null || properties === null || geometry === null)
       throw new TypeError(`${row.toString()} is incomplete`);
@@ -103,4 +101,15 @@ export function batchBuffers(batch: FeatureRowBatch): ArrayBuffer[] {
  */
 export function featureText(id: string, type: string | null, properties: string, geometry: string): string {
   return `{"id":${JSON.stringify(id)},"type":${JSON.stringify(type)},"properties":${properties},"geometry":${geometry}}`;
+}
+
+/**
+ * The rows by row id, rows of one id in list order. Put in this order, the table and the indexes of low-variety
+ * values grow at one end instead of splitting pages all over, and the stored rows come out the same: a row's id is
+ * the hash of its unique key, so two rows can only replace each other when they share an id.
+ */
+export function inRowIdOrder(rows: readonly FeatureDBModel[]): FeatureDBModel[] {
+  const keyed = rows.map((row) => ({ id: row.dbID, row }));
+  keyed.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return keyed.map(({ row }) => row);
 }

@@ -6,7 +6,7 @@ import type { SqlConnection } from './SqlConnection';
 import type { SqlValue } from './SqlValue';
 import type { TableLayout } from './TableLayout';
 
-/** How many ids one delete statement names; its cached statement serves every full batch. */
+/** How many ids one delete statement names; its one cached statement serves every batch. */
 const DELETE_BATCH = 500;
 const deleteBatchPlaceholders = placeholderList(DELETE_BATCH);
 
@@ -83,10 +83,11 @@ export class Collection<Row extends object> {
     let deleted = 0;
     for (let start = 0; start < ids.length; start += DELETE_BATCH) {
       const batch = ids.slice(start, start + DELETE_BATCH);
-      const placeholders =
-        batch.length === DELETE_BATCH ? deleteBatchPlaceholders : placeholderList(batch.length);
+      // A short batch repeats its last id, so that every batch runs the one kept statement; a set holds it once.
+      const last = batch[batch.length - 1] ?? 0n;
+      while (batch.length < DELETE_BATCH) batch.push(last);
       deleted += this.connection.run(
-        `DELETE FROM ${this.layout.table} WHERE ${this.layout.idColumn} IN (${placeholders})`,
+        `DELETE FROM ${this.layout.table} WHERE ${this.layout.idColumn} IN (${deleteBatchPlaceholders})`,
         batch,
       );
     }

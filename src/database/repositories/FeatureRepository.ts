@@ -1,5 +1,6 @@
 import type { FeatureDBModel } from '../collections/FeatureDBModel';
 import { FeatureDBModelSchema } from '../collections/FeatureDBModelSchema';
+import { inRowIdOrder } from '../collections/FeatureRowBatch';
 import type { Collection } from '../engine/Collection';
 import { fastHash } from '../fastHash';
 import { Repository } from './Repository';
@@ -133,17 +134,6 @@ export class FeatureRepository extends Repository<FeatureDBModel, FeatureDBModel
   private ofType(objectType: string): FeatureDBModel[] {
     return this.collection.query().where('objectType', { equalTo: objectType }).findAll();
   }
-}
-
-/**
- * The rows by row id, rows of one id in list order. Put in this order, the table and the indexes of low-variety
- * values grow at one end instead of splitting pages all over, and the stored rows come out the same: a row's id is
- * the hash of its unique key, so two rows can only replace each other when they share an id.
- */
-function inRowIdOrder(rows: readonly FeatureDBModel[]): FeatureDBModel[] {
-  const keyed = rows.map((row) => ({ id: row.dbID, row }));
-  keyed.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return keyed.map(({ row }) => row);
 }
 
 function hasId(row: FeatureDBModel): boolean {

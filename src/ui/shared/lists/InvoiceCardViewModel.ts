@@ -6,7 +6,7 @@ import { ViewModel } from '../ViewModel';
 import { whenIdle } from '../whenIdle';
 
 // A card that stays drawn this long has its place looked up even while the list keeps scrolling.
-const LOOKUP_LATEST_MS = 1_000;
+export const LOOKUP_LATEST_MS = 1_000;
 
 /**
  * The card of one invoice in a list: it shows the invoice it was last given, and the place where the invoice's

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeMapController } from '../../../platform/map/FakeMapController';
 import { FakeMapViewFactory } from '../../../platform/map/FakeMapViewFactory';
 import type { MapController, MapViewOptions } from '../../../platform/map/MapController';
+import { nextTurn } from '../../../database/testing/openFreshLocalDatabase';
 import { withTestBed } from '../../../testing/withTestBed';
 import { MapView } from './MapView';
 import { MapViewModel } from './MapViewModel';
@@ -39,10 +40,6 @@ class HeldMapViews extends FakeMapViewFactory {
   controllers(): FakeMapController[] {
     return this.views.map((view) => view.controller);
   }
-}
-
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const bed = withTestBed({

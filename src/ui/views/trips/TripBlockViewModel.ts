@@ -1,7 +1,6 @@
 import { capitalize } from '../../../foundation/capitalize';
 import { DateTime } from '../../../models/values/DateTime';
 import type { InvoiceModel } from '../../../models/payment/InvoiceModel';
-import { MoneyModel } from '../../../models/values/MoneyModel';
 import { moneyText } from '../../shared/moneyText';
 import type { TranslatedText } from '../../shared/translatedText';
 import { InvoiceCardViewModel } from '../../shared/lists/InvoiceCardViewModel';
@@ -52,7 +51,7 @@ export class TripBlockViewModel extends InvoiceCardViewModel {
   }
 
   get price(): string {
-    return moneyText(new MoneyModel({ amount: this.trip.amount, currency: this.trip.currency }));
+    return moneyText(this.trip.amountMoney);
   }
 
   /** When the trip ended, as the rider's local time; now for a trip without an end. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePorts, type FakePorts } from '../../../../testing/fakePorts';
+import { LOOKUP_LATEST_MS } from '../InvoiceCardViewModel';
 
 export interface CardLookups {
   /** The fake ports of the running test. */
@@ -24,7 +25,7 @@ export function withCardLookups(): CardLookups {
       return installed;
     },
     settle: async () => {
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(LOOKUP_LATEST_MS);
     },
   };
 }
