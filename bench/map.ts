@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { alternate, pages, print, withBackend, withPage, withPages, type Figures } from './pageRuns';
 
@@ -26,27 +23,22 @@ interface Recorded {
  * throughout.
  */
 export async function runMapBench(): Promise<void> {
-  const folder = await mkdtemp(join(tmpdir(), 'quenvo-map-'));
-  try {
-    await withPages(folder, async (browser) => {
-      const regular = await withBackend({ fleetSize: 5_000 }, () =>
-        alternate(RUNS, (side) => measureZoomOut(browser, pages[side], 5_000)),
-      );
-      const crowded = await withBackend({ fleetSize: 20_000 }, () =>
-        alternate(RUNS, (side) => measureZoomOut(browser, pages[side], 20_000)),
-      );
-      print('map, 5,000 vehicles', RUNS, regular, [
-        ['vehicles drawn at start, 5,000 vehicles', 'drawn at start', GOAL],
-        ['5,000 vehicles, camera rest → drawn', 'rest to drawn', GOAL],
-      ]);
-      print('map, 20,000 vehicles', RUNS, crowded, [
-        ['20,000 vehicles, camera rest → drawn', 'rest to drawn', GOAL],
-        ['20,000 vehicles, longest main-thread task', 'longest task', GOAL],
-      ]);
-    });
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
+  await withPages(async (browser) => {
+    const regular = await withBackend({ fleetSize: 5_000 }, () =>
+      alternate(RUNS, (side) => measureZoomOut(browser, pages[side], 5_000)),
+    );
+    const crowded = await withBackend({ fleetSize: 20_000 }, () =>
+      alternate(RUNS, (side) => measureZoomOut(browser, pages[side], 20_000)),
+    );
+    print('map, 5,000 vehicles', RUNS, regular, [
+      ['vehicles drawn at start, 5,000 vehicles', 'drawn at start', GOAL],
+      ['5,000 vehicles, camera rest → drawn', 'rest to drawn', GOAL],
+    ]);
+    print('map, 20,000 vehicles', RUNS, crowded, [
+      ['20,000 vehicles, camera rest → drawn', 'rest to drawn', GOAL],
+      ['20,000 vehicles, longest main-thread task', 'longest task', GOAL],
+    ]);
+  });
 }
 
 async function measureZoomOut(browser: Browser, url: string, fleetSize: number): Promise<Figures> {

@@ -1,3 +1,5 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
@@ -29,7 +31,8 @@ export const pages: Record<Side, string> = {
  * Builds both pages into the folder and serves them on their ports while `run` runs, in a Chromium that draws
  * WebGL in software.
  */
-export async function withPages<T>(folder: string, run: (browser: Browser) => Promise<T>): Promise<T> {
+export async function withPages<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const folder = await mkdtemp(join(tmpdir(), 'quenvo-bench-'));
   const servers: PreviewServer[] = [];
   let browser: Browser | null = null;
   try {
@@ -46,6 +49,7 @@ export async function withPages<T>(folder: string, run: (browser: Browser) => Pr
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
+    await rm(folder, { recursive: true, force: true });
   }
 }
 

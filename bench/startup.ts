@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import {
   alternate,
@@ -9,8 +6,8 @@ import {
   withBackend,
   withPage,
   withPages,
+  type FigureRow,
   type Figures,
-  type Results,
 } from './pageRuns';
 
 const RUNS = 7;
@@ -29,22 +26,22 @@ const START_FIGURES = [
  * (its HTTP cache and stored data kept). Milliseconds throughout.
  */
 export async function runStartupBench(): Promise<void> {
-  const folder = await mkdtemp(join(tmpdir(), 'quenvo-startup-'));
-  try {
-    await withPages(folder, async (browser) => {
-      const starts = await withBackend({}, (backend) =>
-        alternate(RUNS, async (side) => {
-          const figures = await measureStarts(browser, pages[side]);
-          backend.reset();
-          return figures;
-        }),
-      );
-      print('start-up, first start', RUNS, prefixed(starts, 'first '), START_FIGURES);
-      print('start-up, second start', RUNS, prefixed(starts, 'second '), START_FIGURES);
-    });
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
+  await withPages(async (browser) => {
+    const starts = await withBackend({}, (backend) =>
+      alternate(RUNS, async (side) => {
+        const figures = await measureStarts(browser, pages[side]);
+        backend.reset();
+        return figures;
+      }),
+    );
+    print('start-up, first start', RUNS, starts, startRows('first '));
+    print('start-up, second start', RUNS, starts, startRows('second '));
+  });
+}
+
+/** The rows of one of the two starts, whose figures are named after it. */
+function startRows(start: string): FigureRow[] {
+  return START_FIGURES.map(([label, name]) => [label, start + name]);
 }
 
 async function measureStarts(browser: Browser, url: string): Promise<Figures> {
@@ -88,14 +85,4 @@ function markTimes(page: Page): Promise<Figures> {
 
 function prefix(figures: Figures, text: string): Figures {
   return Object.fromEntries(Object.entries(figures).map(([name, value]) => [text + name, value]));
-}
-
-function prefixed(results: Results, text: string): Results {
-  const pick = (figures: Figures): Figures =>
-    Object.fromEntries(
-      Object.entries(figures)
-        .filter(([name]) => name.startsWith(text))
-        .map(([name, value]) => [name.slice(text.length), value]),
-    );
-  return { app: results.app.map(pick), floor: results.floor.map(pick) };
 }

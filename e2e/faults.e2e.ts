@@ -37,6 +37,7 @@ import {
   cameraScreen,
   expectActions,
   openRideEndCamera,
+  shootPicture,
   rideEndSheet,
   scooter,
   signInFromVehicleSheet,
@@ -375,10 +376,7 @@ const rental: Group = {
         );
         return 'again';
       },
-      retry: async (page) => {
-        await openRideEndCamera(page);
-        await shutter(page).click();
-      },
+      retry: (page) => shootPicture(page),
     },
     { name: 'a second ride', go: (page) => act(page, 'rentstart', riding) },
     {

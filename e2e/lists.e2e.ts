@@ -3,7 +3,7 @@ import { GIULIA_PHONE } from '../demo-backend/riders/seedRiders';
 import { seedHistory, setFaults } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
-import { openSettings, settingsPage } from './support/home';
+import { openEntry } from './support/home';
 import { signInFromSettings } from './support/signedIn';
 
 interface ListScreen {
@@ -14,12 +14,12 @@ interface ListScreen {
 }
 
 const trips: ListScreen = {
-  entry: 'views.setting.loggedin.overview.trips',
+  entry: 'trips',
   route: '/user/trips',
   cardText: '.trip-block-kind, .trip-block-footer',
 };
 const history: ListScreen = {
-  entry: 'views.setting.loggedin.overview.paymenthistory',
+  entry: 'paymenthistory',
   route: '/user/history',
   cardText: '.history-block-title strong, .history-block-details',
 };
@@ -27,12 +27,8 @@ const history: ListScreen = {
 const screen = (page: Page, list: ListScreen): Locator =>
   page.locator(`.app-page[data-route="${list.route}"]`);
 
-async function open(page: Page, list: ListScreen): Promise<void> {
-  await openSettings(page);
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en(list.entry) })
-    .click();
+function open(page: Page, list: ListScreen): Promise<void> {
+  return openEntry(page, list.entry);
 }
 
 /** The floating header, then per drawn row from the top: its chip (and whether it shows) and its card. */
@@ -84,10 +80,7 @@ async function signIn(page: Page): Promise<void> {
 async function openWhileTheRefreshLands(page: Page, list: ListScreen): Promise<string[]> {
   await signIn(page);
   // A reply that has arrived may not be stored yet: the list showing it is the sign that a reload keeps it.
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en(list.entry) })
-    .click();
+  await open(page, list);
   await expect(screen(page, list).locator('.day-list-item').first()).toBeVisible();
   await seedHistory(GIULIA_PHONE, { trips: 40, payments: 4 });
   // Long enough for a busy machine to start the app again and open the list before the reply comes.
@@ -111,7 +104,7 @@ for (const [list, name] of [
   }) => {
     const before = await openWhileTheRefreshLands(page, list);
     // The newest trip ended 40 minutes ago: the top row changes as soon as the refresh is stored.
-    // Storing the refresh and drawing it again can take a while beside six other workers.
+    // Storing the refresh and drawing it again can take a while beside the other workers.
     await expect.poll(async () => (await drawn(page, list))[1], { timeout: 30_000 }).not.toEqual(before[1]);
     const live = await drawn(page, list);
     await redrawnFromTheStore(page, list);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { backendRequests, keyOutcomes, setFaults } from './support/backendControl';
 import { en } from './support/english';
 import { expect, test } from './support/fixtures';
-import { alert, marco, rider } from './support/home';
+import { alert, marco, openEntry, rider } from './support/home';
 import { signInFromSettings } from './support/signedIn';
 import {
   addCard,
@@ -10,7 +10,6 @@ import {
   closeCouponNote,
   demoSheet,
   openCards,
-  openEntry,
   openWallet,
   redeemCoupon,
   screen,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from './english';
 import { expect } from './fixtures';
-import { settingsPage } from './home';
+import { openEntry } from './home';
 
 export const documentsPage = (page: Page): Locator => page.locator('.app-page[data-route="/user/documents"]');
 export const uploadPage = (page: Page): Locator =>
@@ -16,10 +16,7 @@ export const uploadButton = (page: Page): Locator =>
 export const drivingLicence = en('pickers.documentpicker.doclist.type.driving_license');
 
 export async function openDocuments(page: Page): Promise<void> {
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en('views.setting.loggedin.overview.documents') })
-    .click();
+  await openEntry(page, 'documents');
   await expect(documentsPage(page)).toBeVisible();
 }
 

@@ -29,6 +29,15 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(settingsPage(page)).toBeVisible();
 }
 
+/** Opens a settings entry, from whichever home page shows. */
+export async function openEntry(page: Page, entry: string): Promise<void> {
+  await openSettings(page);
+  await settingsPage(page)
+    .locator('.app-settings-tile')
+    .filter({ hasText: en(`views.setting.loggedin.overview.${entry}`) })
+    .click();
+}
+
 export async function enterPhone(page: Page, country: string, number: string): Promise<void> {
   await phoneSheet(page).locator('ion-input.app-phone-field').click();
   const picker = page.locator('ion-modal.app-sheet .app-country-picker');

@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from './english';
 import { expect } from './fixtures';
-import { alert, barItem, openSettings, settingsPage, shownPage } from './home';
+import { alert, barItem, openEntry, shownPage } from './home';
 
 export const demoSheet = (page: Page): Locator => page.locator('dialog.payment-sheet-demo');
 export const walletCard = (page: Page): Locator => page.locator('.wallet-card');
 export const screen = (page: Page, route: string): Locator =>
   page.locator(`.app-page[data-route="${route}"]`);
-
-/** Opens a settings entry, from whichever home page shows. */
-export async function openEntry(page: Page, entry: string): Promise<void> {
-  await openSettings(page);
-  await settingsPage(page)
-    .locator('.app-settings-tile')
-    .filter({ hasText: en(`views.setting.loggedin.overview.${entry}`) })
-    .click();
-}
 
 export async function openCards(page: Page): Promise<void> {
   await openEntry(page, 'paymentmethods');
